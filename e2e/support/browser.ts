@@ -1,0 +1,100 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The system's Chromium: `CHROME_PATH`, or the first candidate on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROME_PATH points to nothing: ${configured}`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of CANDIDATES) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found for the end-to-end tests. Install it (Debian: apt-get install chromium) ' +
+      'or set CHROME_PATH to its executable.',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const baseUrl = () => inject('baseUrl');
+
+/** Hosts of outside services: answered here so no test leaves the machine. */
+export const OUTSIDE_HOSTS =
+  /^https?:\/\/([a-z0-9-]+\.)*(example\.(com|org|net)|[a-z0-9-]+\.test)(\/|:|$)/;
+
+export interface PhoneOptions {
+  readonly viewport?: { width: number; height: number };
+  readonly locale?: string;
+  /** Assigned to window.deviceSimulatorSettings before the app loads. */
+  readonly simulator?: Record<string, unknown>;
+  /** Preferences to store before the app loads, by key. */
+  readonly preferences?: Record<string, unknown>;
+}
+
+/** A fresh phone-sized context whose outside hosts are stubbed, and one page in it. */
+export async function openPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 780 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    serviceWorkers: 'block',
+  });
+  await context.route(OUTSIDE_HOSTS, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await context.addInitScript(
+    ({ simulator, preferences }) => {
+      if (simulator)
+        (window as unknown as Record<string, unknown>).deviceSimulatorSettings = simulator;
+      for (const [key, value] of Object.entries(preferences ?? {})) {
+        localStorage.setItem(`app.${key}`, JSON.stringify(value));
+      }
+    },
+    { simulator: options.simulator, preferences: options.preferences },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return { context, page, errors };
+}
+
+/** The simulator's recorded calls of one SDK (and operation). */
+export async function simulatorCalls(page: Page, sdk: string, op?: string) {
+  return page.evaluate(
+    ([s, o]) =>
+      (
+        window as unknown as { deviceSimulator: { callsOf(s: string, o?: string): unknown[] } }
+      ).deviceSimulator.callsOf(s, o ?? undefined),
+    [sdk, op ?? null] as const,
+  ) as Promise<Array<{ sdk: string; op: string; args: unknown[] }>>;
+}

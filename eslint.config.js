@@ -1,0 +1,73 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Device globals and SDK packages belong behind the ports in src/platform/.
+const deviceGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'fetch',
+  'Notification',
+  'indexedDB',
+  'caches',
+  'location',
+  'history',
+  'screen',
+].map((name) => ({
+  name,
+  message: `Use a port from src/platform/ports.ts instead of the global "${name}".`,
+}));
+
+const sdkImports = [
+  { group: ['@sentry/*'], message: 'Crash reporting is reached through the CrashReporting port.' },
+];
+const uiLibraryImports = [
+  {
+    group: ['swiper', 'swiper/*', 'cropperjs', 'cropperjs/*', 'react-image-crop'],
+    message:
+      'Import the pager and the cropper only from their adapter modules (an adapters/ folder).',
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'public', 'bench/results', 'test-results'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'off',
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...deviceGlobals],
+      'no-restricted-imports': ['error', { patterns: [...sdkImports, ...uiLibraryImports] }],
+    },
+  },
+  {
+    files: ['src/**/adapters/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: sdkImports }],
+    },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

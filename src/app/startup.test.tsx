@@ -1,0 +1,103 @@
+import { act } from '@testing-library/react';
+import { AppConfig } from './config';
+import { appConfig } from './generated/appConfig';
+import { beforeSend, main } from './startup';
+import { createFakePlatform } from '../test/fakePlatform';
+
+describe('crash reporting options', () => {
+  it('builds the release from identity fields with two "+" and one "@"', () => {
+    const release = appConfig().release;
+    expect(release).toBe('com.example.luminawalls+1.0.3+1008@2.70.10');
+    expect(release.split('+')).toHaveLength(3);
+    expect(release.split('@')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a text hint adds the activity tag', 'Gallery page', { tags: { activity: 'Gallery page' } }],
+    ['no hint leaves the event alone', undefined, {}],
+    ['a map hint leaves the event alone', { exception: 'x' }, {}],
+  ])('%s', (_title, hint, expected) => {
+    expect(beforeSend({}, hint)).toEqual(expected);
+  });
+
+  it('keeps tags an event already has', () => {
+    expect(beforeSend({ tags: { a: 'b' } }, 'About page')).toEqual({
+      tags: { a: 'b', activity: 'About page' },
+    });
+  });
+});
+
+describe('main', () => {
+  async function start(overrides: Parameters<typeof createFakePlatform>[0] = {}) {
+    const fake = createFakePlatform(overrides);
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    await act(() => main({ platform: fake.platform, container, buildConfig: appConfig }));
+    return { ...fake, container };
+  }
+
+  it('runs the steps in order and ends with the crash-report scope', async () => {
+    const { calls } = await start();
+    const order = calls
+      .map((c) => `${c.port}.${c.op}`)
+      .filter((s) =>
+        [
+          'log.muteDebugPrint',
+          'crash.init',
+          'appCore.initialize',
+          'analytics.start',
+          'analytics.logEvent',
+          'crash.configureScope',
+        ].includes(s),
+      );
+    expect(order).toEqual([
+      'log.muteDebugPrint',
+      'crash.init',
+      'appCore.initialize',
+      'analytics.start',
+      'analytics.logEvent',
+      'crash.configureScope',
+    ]);
+    const scope = calls.find((c) => c.op === 'configureScope')!;
+    expect(scope.args).toEqual([
+      '482913',
+      [
+        ['builderVersion', '2.70.10'],
+        ['appId', 'com.example.luminawalls'],
+        ['appVersion', '1.0.3'],
+        ['versionCode', '1008'],
+      ],
+    ]);
+  });
+
+  it('sends one launch event with the identity as texts', async () => {
+    const { callsOf } = await start();
+    expect(callsOf('analytics', 'logEvent').map((c) => c.args)).toEqual([
+      [
+        'v3-app-launch',
+        { builderVersion: '2.70.10', packageName: 'com.example.luminawalls', projectId: '4815162' },
+      ],
+    ]);
+  });
+
+  it('prints the failure of the app-core services and shows the app all the same', async () => {
+    const { printed, container } = await start({
+      appCore: {
+        initialize: async () => {
+          throw new Error('no services');
+        },
+      },
+    });
+    await act(async () => undefined);
+    expect(printed).toEqual(['Firebase init(analytics) failed', 'Error: no services']);
+    expect(container.querySelector('[data-testid="splash"]')).not.toBeNull();
+  });
+
+  it('fails at start, naming the path, when the first activity path names no activity', async () => {
+    const broken = () => new AppConfig({ ...appConfig(), firstActivityPath: '/missing_1_x' });
+    const { platform } = createFakePlatform();
+    await expect(
+      main({ platform, container: document.createElement('div'), buildConfig: broken }),
+    ).rejects.toThrow('"/missing_1_x"');
+  });
+});

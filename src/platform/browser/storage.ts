@@ -1,0 +1,107 @@
+import type {
+  AssetStore,
+  PathProvider,
+  Preferences,
+  PreferencesStore,
+  TemporaryDirectory,
+} from '../ports';
+
+const PREFIX = 'app.';
+
+/** localStorage behind a guard: a full, blocked or broken store never crashes the app. */
+export function localStoragePreferences(): PreferencesStore {
+  let loaded: Promise<Preferences> | undefined;
+  return {
+    load() {
+      loaded ??= Promise.resolve().then(() => {
+        const cache = new Map<string, unknown>();
+        try {
+          for (let i = 0; i < localStorage.length; i++) {
+            const key = localStorage.key(i);
+            if (!key?.startsWith(PREFIX)) continue;
+            try {
+              cache.set(key.slice(PREFIX.length), JSON.parse(localStorage.getItem(key) ?? 'null'));
+            } catch {
+              // An unparsable value reads as absent.
+            }
+          }
+        } catch {
+          // Storage not available: run from memory only.
+        }
+        const prefs: Preferences = {
+          get: (key) => cache.get(key),
+          async set(key, value) {
+            cache.set(key, value);
+            try {
+              localStorage.setItem(PREFIX + key, JSON.stringify(value));
+              return true;
+            } catch {
+              return false;
+            }
+          },
+          async remove(key) {
+            cache.delete(key);
+            try {
+              localStorage.removeItem(PREFIX + key);
+            } catch {
+              // Ignored: the value is gone from memory.
+            }
+          },
+        };
+        return prefs;
+      });
+      return loaded;
+    },
+  };
+}
+
+export function fetchAssetStore(baseUrl: string): AssetStore {
+  const texts = new Map<string, Promise<string>>();
+  const url = (assetPath: string) => baseUrl + assetPath.replace(/^\/+/, '');
+  async function get(assetPath: string): Promise<Response> {
+    const response = await fetch(url(assetPath));
+    if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}".`);
+    return response;
+  }
+  return {
+    url,
+    async loadBytes(assetPath) {
+      return new Uint8Array(await (await get(assetPath)).arrayBuffer());
+    },
+    loadText(assetPath) {
+      let text = texts.get(assetPath);
+      if (!text) {
+        text = get(assetPath).then((r) => r.text());
+        texts.set(assetPath, text);
+        // A failed load is not cached, so a later try can succeed.
+        text.catch(() => texts.delete(assetPath));
+      }
+      return text;
+    },
+  };
+}
+
+/** Temporary files kept in memory; the gallery replaces this with a real file store. */
+export function memoryPathProvider(): PathProvider {
+  const files = new Map<string, Uint8Array>();
+  const dir: TemporaryDirectory = {
+    path: '/tmp',
+    async write(name, bytes) {
+      const path = `${dir.path}/${name.replace(/^\/+/, '')}`;
+      files.set(path, bytes.slice());
+      return { path };
+    },
+    async read(path) {
+      const bytes = files.get(path);
+      if (!bytes) throw new Error(`No such file: ${path}`);
+      return bytes;
+    },
+    async exists(path) {
+      return files.has(path);
+    },
+    async delete(path) {
+      files.delete(path);
+    },
+  };
+  return { getTemporaryDirectory: async () => dir };
+}

@@ -1,0 +1,76 @@
+import type { Platform } from './ports';
+import {
+  browserClock,
+  browserDevice,
+  browserLifecycle,
+  browserOrientation,
+  browserRandom,
+  browserSystemUi,
+  browserViewport,
+  createConsoleLog,
+} from './browser/basics';
+import { sentryCrashReporting } from './browser/crashReporting';
+import { browserConnectivity, fetchHttpClient } from './browser/network';
+import { browserShareSheet, browserUrlLauncher } from './browser/outside';
+import { fetchAssetStore, localStoragePreferences, memoryPathProvider } from './browser/storage';
+import { frameWebViewHost } from './browser/webView';
+import { historySystemBack } from './browser/history';
+import {
+  DeviceSimulator,
+  mergeSimulatorSettings,
+  type DeviceSimulatorSettings,
+} from './simulated/DeviceSimulator';
+import {
+  simulatedAds,
+  simulatedAnalytics,
+  simulatedAppCore,
+  simulatedConsent,
+  simulatedMethodChannel,
+  simulatedPush,
+} from './simulated/sdks';
+
+declare global {
+  interface Window {
+    deviceSimulator?: DeviceSimulator;
+    deviceSimulatorSettings?: Partial<DeviceSimulatorSettings>;
+  }
+}
+
+export interface BrowserPlatform extends Platform {
+  readonly simulator: DeviceSimulator;
+}
+
+/** The browser build: real browser features where they exist, the device simulator elsewhere. */
+export function createBrowserPlatform(): BrowserPlatform {
+  const simulator = new DeviceSimulator(mergeSimulatorSettings(window.deviceSimulatorSettings));
+  window.deviceSimulator = simulator;
+  return {
+    simulator,
+    clock: browserClock,
+    random: browserRandom,
+    log: createConsoleLog(),
+    crashReporting: sentryCrashReporting(simulator),
+    appCore: simulatedAppCore(simulator),
+    preferences: localStoragePreferences(),
+    device: browserDevice(simulator),
+    systemUi: browserSystemUi(simulator),
+    orientation: browserOrientation(simulator),
+    lifecycle: browserLifecycle(simulator),
+    viewport: browserViewport,
+    assets: fetchAssetStore(import.meta.env.BASE_URL),
+    paths: memoryPathProvider(),
+    connectivity: browserConnectivity,
+    http: fetchHttpClient,
+    urlLauncher: browserUrlLauncher(simulator),
+    share: browserShareSheet(simulator),
+    methodChannel: simulatedMethodChannel(simulator),
+    analytics: simulatedAnalytics(simulator),
+    push: simulatedPush(simulator),
+    consent: simulatedConsent(simulator),
+    ads: simulatedAds(simulator),
+    webView: frameWebViewHost,
+    systemBack: historySystemBack(),
+  };
+}
+
+export type { DeviceSimulator, DeviceSimulatorSettings };

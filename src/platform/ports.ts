@@ -1,0 +1,338 @@
+/**
+ * One interface per outside thing the runtime needs. Feature code sees only these; browser and
+ * simulated adapters implement them, and a native wrapper can swap adapters without touching a
+ * feature.
+ */
+
+// ---- Time and chance --------------------------------------------------------------------------
+
+export type TimerHandle = { readonly __timer: unique symbol };
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+// ---- Print hooks ----------------------------------------------------------------------------
+
+/** The three print hooks. `debugPrint` is muted at start-up; `print` always reaches the console. */
+export interface Log {
+  debugPrint(message: string): void;
+  muteDebugPrint(): void;
+  print(message: string): void;
+  devLog(message: string): void;
+}
+
+// ---- Crash reporting ------------------------------------------------------------------------
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+export interface CrashReportingOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+}
+
+export interface CrashReporting {
+  /** Initialises the SDK, then runs `appRunner` once its error handlers are installed. */
+  init(options: CrashReportingOptions, appRunner: () => Promise<void> | void): Promise<void>;
+  configureScope(userId: string, tags: ReadonlyArray<readonly [string, string]>): void;
+  /** Resolves when the report has been handed over. */
+  captureException(error: unknown, hint?: unknown): Promise<void>;
+  /** Navigation breadcrumb, the SDK's navigator observer. */
+  recordNavigation(from: string | undefined, to: string | undefined, op: 'push' | 'pop'): void;
+}
+
+export interface AppCoreServices {
+  initialize(): Promise<void>;
+}
+
+// ---- Preferences ----------------------------------------------------------------------------
+
+/** A loaded key-value store. Values are JSON-compatible; readers validate what they read. */
+export interface Preferences {
+  get(key: string): unknown;
+  /** Resolves false when the store could not persist the value (full, private mode). */
+  set(key: string, value: string | number | boolean): Promise<boolean>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PreferencesStore {
+  /** The one shared load; every caller gets the same promise. */
+  load(): Promise<Preferences>;
+}
+
+// ---- Device and system UI -------------------------------------------------------------------
+
+export interface DeviceInfo {
+  /** Android system level; the browser build reports the simulator's setting. */
+  androidLevel(): Promise<number>;
+  /** Preferred locales, most preferred first, as BCP 47 tags. */
+  preferredLocales(): readonly string[];
+}
+
+export interface SystemUi {
+  setSystemBarsVisible(visible: boolean): void;
+  /** The app's title as the system shows it (task switcher, window title). */
+  setAppTitle(title: string): void;
+  /** Language and layout direction of the whole app. */
+  setDocumentLocale(tag: string, direction: 'ltr' | 'rtl'): void;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface ScreenOrientation {
+  setAllowedOrientations(orientations: readonly Orientation[]): void;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export interface AppLifecycle {
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface Viewport {
+  /** Logical size of the screen. */
+  size(): { width: number; height: number };
+  subscribe(listener: () => void): () => void;
+}
+
+// ---- Files and assets -----------------------------------------------------------------------
+
+export interface AssetStore {
+  /** Address the view layer can use to show an asset (an image source, a frame source). */
+  url(assetPath: string): string;
+  loadBytes(assetPath: string): Promise<Uint8Array>;
+  /** Cached by path. */
+  loadText(assetPath: string): Promise<string>;
+}
+
+export interface TemporaryFile {
+  readonly path: string;
+}
+
+export interface TemporaryDirectory {
+  readonly path: string;
+  write(name: string, bytes: Uint8Array): Promise<TemporaryFile>;
+  read(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  delete(path: string): Promise<void>;
+}
+
+export interface PathProvider {
+  /** Fails with "Unable to get temporary directory" where the platform has none. */
+  getTemporaryDirectory(): Promise<TemporaryDirectory>;
+}
+
+// ---- Network --------------------------------------------------------------------------------
+
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'none' | 'other';
+
+export interface Connectivity {
+  subscribe(listener: (kind: ConnectionKind) => void): () => void;
+  /** Addresses of a host name; fails with a `SocketError` when it cannot be resolved. */
+  lookup(host: string): Promise<ReadonlyArray<{ readonly rawAddress: string }>>;
+}
+
+/** The network could not be reached (the socket-level failure of the HTTP client). */
+export class SocketError extends Error {
+  override readonly name = 'SocketError';
+}
+
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Body decoded by the charset the response declares. */
+  readonly bodyText: string;
+}
+
+export interface HttpClient {
+  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse>;
+}
+
+// ---- Outside applications -------------------------------------------------------------------
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** 'external': another app, never an in-app browser; 'platformDefault': the platform's choice. */
+  launch(url: string, mode: 'external' | 'platformDefault'): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  shareText(text: string, subject: string): Promise<void>;
+  shareFiles(paths: readonly string[]): Promise<void>;
+}
+
+/** Native method calls by name, such as the wallpaper setter's and "ump_outdate". */
+export interface MethodChannel {
+  invoke(
+    channel: string,
+    method: string,
+    args?: Readonly<Record<string, unknown>>,
+  ): Promise<unknown>;
+}
+
+// ---- Services of outside SDKs ---------------------------------------------------------------
+
+export interface AnalyticsSdk {
+  start(androidKey: string, iosKey: string): Promise<void>;
+  setLocationReporting(enabled: boolean): Promise<void>;
+  setBackgroundUsageCounting(enabled: boolean): Promise<void>;
+  setDataSaleOptOut(optOut: boolean): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  setVersionName(versionName: string): Promise<void>;
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<unknown>;
+}
+
+export interface OpenedNotification {
+  readonly launchUrl?: string;
+  readonly additionalData?: Readonly<Record<string, unknown>>;
+}
+
+export interface PushSdk {
+  initialize(appId: string): void;
+  addTrigger(key: string, value: string): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void;
+}
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface ConsentForm {
+  show(onDismissed: (error?: unknown) => void): void;
+}
+
+export interface ConsentPlatform {
+  requestInfoUpdate(onSuccess: () => void, onFailure: (error: unknown) => void): void;
+  isFormAvailable(): Promise<boolean>;
+  loadForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: unknown) => void): void;
+  status(): Promise<ConsentStatus>;
+}
+
+export interface AdapterStatus {
+  readonly description: string;
+  readonly state: 'ready' | 'notReady';
+}
+
+export interface BannerAdListener {
+  onLoaded(): void;
+  onFailed(error: unknown): void;
+  onImpression(): void;
+}
+
+export interface BannerAd {
+  load(): void;
+  /** Mounts the SDK's ad view into a host element of the page. */
+  mount(host: HTMLElement): void;
+  dispose(): void;
+  /** Detail of the load response, as the SDK reports it. */
+  responseInfo(): string | null;
+  toString(): string;
+}
+
+export interface InterstitialAd {
+  setFullScreenCallbacks(callbacks: {
+    onDismissed(): void;
+    onFailedToShow(error: unknown): void;
+    onImpression(): void;
+  }): void;
+  show(): void;
+  dispose(): void;
+  responseInfo(): string | null;
+  toString(): string;
+}
+
+export interface AdsSdk {
+  initialize(): Promise<ReadonlyMap<string, AdapterStatus>>;
+  createBanner(
+    adUnitId: string,
+    size: { width: number; height: number },
+    listener: BannerAdListener,
+  ): BannerAd;
+  loadInterstitial(
+    adUnitId: string,
+    callbacks: { onLoaded(ad: InterstitialAd): void; onFailed(error: unknown): void },
+  ): void;
+}
+
+// ---- Web view -------------------------------------------------------------------------------
+
+export type NavigationDecision = 'allow' | 'cancel';
+
+export interface WebViewCallbacks {
+  onCreated(controller: WebViewController): void;
+  onProgress(progress: number): void;
+  onLoadStop(): void;
+  onLoadError(url: string, code: number, message: string): void;
+  decideNavigation(url: string): Promise<NavigationDecision>;
+}
+
+export interface WebViewController {
+  reload(): void;
+  loadAsset(assetPath: string): void;
+  currentUrl(): string | null;
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): void;
+  endRefreshing(): void;
+}
+
+export interface WebViewHost {
+  /** Creates a web view inside `container`; returns its disposer. */
+  create(container: HTMLElement, initialUrl: string, callbacks: WebViewCallbacks): () => void;
+}
+
+// ---- System back ----------------------------------------------------------------------------
+
+/** The phone's back action (in a browser: its Back button and back gesture). */
+export interface SystemBack {
+  /** While true, the system back stays inside the app and is reported to `onBack`. */
+  setCanGoBack(canGoBack: boolean): void;
+  onBack(listener: () => void): () => void;
+  /** Leaves the app, as the platform's default back at the first screen does. */
+  exitApp(): void;
+}
+
+// ---- The whole platform ---------------------------------------------------------------------
+
+export interface Platform {
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly log: Log;
+  readonly crashReporting: CrashReporting;
+  readonly appCore: AppCoreServices;
+  readonly preferences: PreferencesStore;
+  readonly device: DeviceInfo;
+  readonly systemUi: SystemUi;
+  readonly orientation: ScreenOrientation;
+  readonly lifecycle: AppLifecycle;
+  readonly viewport: Viewport;
+  readonly assets: AssetStore;
+  readonly paths: PathProvider;
+  readonly connectivity: Connectivity;
+  readonly http: HttpClient;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly methodChannel: MethodChannel;
+  readonly analytics: AnalyticsSdk;
+  readonly push: PushSdk;
+  readonly consent: ConsentPlatform;
+  readonly ads: AdsSdk;
+  readonly webView: WebViewHost;
+  readonly systemBack: SystemBack;
+}

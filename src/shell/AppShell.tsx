@@ -1,0 +1,41 @@
+import { useEffect, useMemo, useRef } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useRuntime } from '../app/RuntimeContext';
+import { initPushNotifications } from '../telemetry/push';
+import { AppStartContext, AppStartCubit } from './AppStartCubit';
+import { resolveAppLocale } from './locale';
+import { NavigatorView } from './navigation/NavigatorView';
+import { buildMuiTheme } from './theme/muiTheme';
+
+/** The root view: theme, locale, the start-up state holder and the one navigator. */
+export function AppShell() {
+  const runtime = useRuntime();
+  const { config, platform, navigator, ratePrompt } = runtime;
+  const setUp = useRef(false);
+  if (!setUp.current) {
+    // Once per process, when the root is first built.
+    setUp.current = true;
+    ratePrompt.setUp();
+    initPushNotifications(navigator, config.activities);
+  }
+
+  const locale = resolveAppLocale(platform.device.preferredLocales());
+  const theme = useMemo(
+    () => buildMuiTheme(config.theme, locale.direction),
+    [config.theme, locale.direction],
+  );
+  useEffect(() => platform.systemUi.setAppTitle(config.displayName), [platform, config]);
+  useEffect(() => {
+    platform.systemUi.setDocumentLocale(locale.tag, locale.direction);
+  }, [platform, locale.tag, locale.direction]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppStartContext.Provider create={() => new AppStartCubit()}>
+        <NavigatorView navigator={navigator} />
+      </AppStartContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,10 @@
+import type { PageTable } from './routes';
+import { ActivityPage } from './ActivityPage';
+
+/** The page of each activity kind, in one place so a new screen is one line here. */
+export const pageTable: PageTable = {
+  dashboard: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+  gallery: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+  website: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+  about: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+};

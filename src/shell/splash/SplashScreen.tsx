@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { argbToCss, type ActivityConfig, type SplashConfig } from '../../app/config';
+import { useRuntime } from '../../app/RuntimeContext';
+import { useCubitListener } from '../../state/bindings';
+import { AppStartContext } from '../AppStartCubit';
+import { useViewportSize } from '../useViewportSize';
+import { alignedOffset, indicatorAlignment } from './splashLayout';
+import { SplashWaiter } from './SplashWaiter';
+
+export interface SplashScreenProps {
+  readonly splash: SplashConfig;
+  readonly firstActivity: ActivityConfig;
+}
+
+/** The first route: a full-screen picture with the logo, then the first activity. */
+export function SplashScreen({ splash, firstActivity }: SplashScreenProps) {
+  const { platform, telemetry, navigationService, navigator } = useRuntime();
+  const appStart = AppStartContext.useCubit();
+  const screen = useViewportSize();
+  const [waiter] = useState(
+    () =>
+      new SplashWaiter(platform.clock, () => {
+        void navigationService.replaceAll(firstActivity, navigator);
+      }),
+  );
+
+  useEffect(() => {
+    platform.systemUi.setSystemBarsVisible(false);
+    return () => {
+      waiter.dispose();
+      platform.systemUi.setSystemBarsVisible(true);
+    };
+  }, [platform, waiter]);
+
+  const begin = () => waiter.begin(splash, platform.random, telemetry.splashDelayStream);
+  useCubitListener(appStart, (state) => state === 'ready' && begin());
+  useEffect(() => {
+    if (appStart.state === 'ready') begin();
+    // Only the first mount can find the cubit ready already.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const alignment = indicatorAlignment(screen, splash);
+  const size = splash.indicatorSize;
+  const { assets } = platform;
+  return (
+    <div
+      role="img"
+      aria-label="Splash screen"
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: '#000',
+        backgroundImage: `url("${assets.url(splash.backgroundImage)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <img
+        src={assets.url(splash.logoImage)}
+        alt=""
+        width={80}
+        height={80}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          objectFit: 'contain',
+        }}
+      />
+      <div
+        data-testid="splash-indicator"
+        style={{
+          position: 'absolute',
+          width: size,
+          height: size,
+          left: alignedOffset(screen.width, size, alignment.x),
+          top: alignedOffset(screen.height, size, alignment.y),
+        }}
+      >
+        <CircularProgress
+          size={size}
+          thickness={4}
+          sx={{ color: argbToCss(splash.indicatorColor) }}
+          aria-label="Loading"
+        />
+      </div>
+    </div>
+  );
+}
