@@ -20,14 +20,12 @@ import {
   mergeSimulatorSettings,
   type DeviceSimulatorSettings,
 } from './simulated/DeviceSimulator';
-import {
-  simulatedAds,
-  simulatedAnalytics,
-  simulatedAppCore,
-  simulatedConsent,
-  simulatedMethodChannel,
-  simulatedPush,
-} from './simulated/sdks';
+import { simulatedAds } from './simulated/ads';
+import { simulatedAnalytics } from './simulated/analytics';
+import { simulatedAppCore } from './simulated/appCore';
+import { simulatedConsent } from './simulated/consent';
+import { simulatedMethodChannel } from './simulated/methodChannel';
+import { simulatedPush } from './simulated/push';
 
 declare global {
   interface Window {
