@@ -11,7 +11,8 @@ import {
 } from './browser/basics';
 import { sentryCrashReporting } from './browser/crashReporting';
 import { browserConnectivity, fetchHttpClient } from './browser/network';
-import { browserShareSheet, browserUrlLauncher } from './browser/outside';
+import { browserUrlLauncher } from './browser/outside';
+import { browserShareSheet } from './browser/share';
 import { fetchAssetStore, localStoragePreferences, memoryPathProvider } from './browser/storage';
 import { frameWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';

@@ -1,4 +1,4 @@
-import type { ShareSheet, UrlLauncher } from '../ports';
+import type { UrlLauncher } from '../ports';
 import type { DeviceSimulator } from '../simulated/DeviceSimulator';
 
 const OPENABLE = /^(https?:|mailto:|tel:|sms:)/i;
@@ -16,20 +16,6 @@ export function browserUrlLauncher(sim: DeviceSimulator): UrlLauncher {
       if (!OPENABLE.test(url)) return false;
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
-    },
-  };
-}
-
-export function browserShareSheet(sim: DeviceSimulator): ShareSheet {
-  return {
-    async shareText(text, subject) {
-      sim.record('share', 'shareText', text, subject);
-      if (typeof navigator.share === 'function') {
-        await navigator.share({ text, title: subject }).catch(() => undefined);
-      }
-    },
-    async shareFiles(paths) {
-      sim.record('share', 'shareFiles', [...paths]);
     },
   };
 }
