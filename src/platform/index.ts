@@ -13,7 +13,9 @@ import { sentryCrashReporting } from './browser/crashReporting';
 import { browserConnectivity, fetchHttpClient } from './browser/network';
 import { browserUrlLauncher } from './browser/outside';
 import { browserShareSheet } from './browser/share';
-import { fetchAssetStore, localStoragePreferences, memoryPathProvider } from './browser/storage';
+import { fetchAssetStore, localStoragePreferences } from './browser/storage';
+import { browserTemporaryFiles } from './browser/tempFiles';
+import { browserViewTransitions } from './browser/viewTransitions';
 import { frameWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
 import {
@@ -43,6 +45,7 @@ export interface BrowserPlatform extends Platform {
 export function createBrowserPlatform(): BrowserPlatform {
   const simulator = new DeviceSimulator(mergeSimulatorSettings(window.deviceSimulatorSettings));
   window.deviceSimulator = simulator;
+  const paths = browserTemporaryFiles();
   return {
     simulator,
     clock: browserClock,
@@ -57,11 +60,11 @@ export function createBrowserPlatform(): BrowserPlatform {
     lifecycle: browserLifecycle(simulator),
     viewport: browserViewport,
     assets: fetchAssetStore(import.meta.env.BASE_URL),
-    paths: memoryPathProvider(),
+    paths,
     connectivity: browserConnectivity,
     http: fetchHttpClient,
     urlLauncher: browserUrlLauncher(simulator),
-    share: browserShareSheet(simulator),
+    share: browserShareSheet(simulator, paths),
     methodChannel: simulatedMethodChannel(simulator),
     analytics: simulatedAnalytics(simulator),
     push: simulatedPush(simulator),
@@ -69,6 +72,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     ads: simulatedAds(simulator),
     webView: frameWebViewHost,
     systemBack: historySystemBack(),
+    viewTransitions: browserViewTransitions,
   };
 }
 
