@@ -77,7 +77,11 @@ export function AspectCropper({
         <img
           src={url}
           alt=""
-          style={{ display: 'block', maxWidth: space.width, maxHeight: space.height }}
+          style={{
+            display: 'block',
+            maxWidth: space.width || '100%',
+            maxHeight: space.height || '100%',
+          }}
           onLoad={(e) => {
             const { width, height } = e.currentTarget;
             const first = initialCrop(aspect, width, height);

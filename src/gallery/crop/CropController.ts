@@ -10,10 +10,11 @@ export type CropImage = (bytes: Uint8Array, area: CropArea) => Promise<Uint8Arra
 export class CropController implements CropRequester {
   private bytes: Uint8Array | undefined;
   private area: CropArea = { x: 0, y: 0, width: 1, height: 1 };
-  onCropped: (bytes: Uint8Array) => void = () => undefined;
-  onFailed: (error: unknown) => void = () => undefined;
-
-  constructor(private readonly crop: CropImage) {}
+  constructor(
+    private readonly crop: CropImage,
+    private readonly onCropped: (bytes: Uint8Array) => void,
+    private readonly onFailed: (error: unknown) => void,
+  ) {}
 
   show(bytes: Uint8Array): void {
     this.bytes = bytes;

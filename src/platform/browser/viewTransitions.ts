@@ -12,7 +12,10 @@ export const browserViewTransitions = {
     const transition = document.startViewTransition(async () => {
       await update();
     });
+    // Marked on the page so people and tests can tell when the screen has settled.
+    const root = document.documentElement;
+    root.dataset.viewTransition = 'running';
     transition.ready.catch(() => undefined);
-    transition.finished.catch(() => undefined);
+    transition.finished.catch(() => undefined).finally(() => delete root.dataset.viewTransition);
   },
 } satisfies ViewTransitions;
