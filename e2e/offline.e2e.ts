@@ -148,6 +148,39 @@ describe('after one visit online', () => {
     }
   });
 
+  it('hands a tapped notification to the app window', async () => {
+    await context.setOffline(false);
+    await context.grantPermissions(['notifications']);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('message', (event) => {
+        (window as unknown as { received: unknown[] }).received ??= [];
+        (window as unknown as { received: unknown[] }).received.push(event.data);
+      });
+    });
+    const [worker] = context.serviceWorkers();
+    // A tap on a real notification cannot be scripted; the worker gets the event a tap fires.
+    await worker!.evaluate(async () => {
+      const scope = self as unknown as ServiceWorkerGlobalScope;
+      await scope.registration.showNotification('News', {
+        data: { launchUrl: 'https://news.test/a', additionalData: { path: 'velkastv3://x' } },
+      });
+      const [notification] = await scope.registration.getNotifications();
+      scope.dispatchEvent(
+        new NotificationEvent('notificationclick', { notification: notification! }),
+      );
+    });
+    await page.waitForFunction(() => 'received' in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { received: unknown[] }).received),
+    ).toEqual([
+      {
+        type: 'notification-opened',
+        launchUrl: 'https://news.test/a',
+        additionalData: { path: 'velkastv3://x' },
+      },
+    ]);
+  });
+
   // The screens below land from other branches; until a dashboard shows their tiles these skip.
   it('opens a gallery, a picture and the crop flow offline', async (ctx) => {
     await startOffline(page, context);
