@@ -1,5 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Route } from 'playwright-core';
 
 const cache = new Map<string, Buffer>();
 
@@ -29,7 +29,12 @@ export function stubPicture(name: string, width = 270, height = 480): Buffer {
  */
 export async function servePictures(context: BrowserContext, broken: RegExp[] = []) {
   const served = new Map<string, Buffer>();
-  await context.route('**/downloaded_assets/**', async (route) => {
+  await context.route('**/downloaded_assets/**', (route) =>
+    answer(route).catch(() => {
+      // The page moved on (a tile scrolled away, the context closed): nobody waits for it.
+    }),
+  );
+  async function answer(route: Route) {
     const url = new URL(route.request().url());
     const path = decodeURIComponent(url.pathname.replace(/^\//, ''));
     if (broken.some((re) => re.test(path))) {
@@ -49,6 +54,6 @@ export async function servePictures(context: BrowserContext, broken: RegExp[] = 
       : stubPicture(path);
     served.set(path, body);
     await route.fulfill({ status: 200, contentType: 'image/jpeg', body });
-  });
+  }
   return served;
 }
