@@ -1,10 +1,12 @@
 import type { PageTable } from './routes';
 import { ActivityPage } from './ActivityPage';
+import { AboutScreen } from '../activities/about/AboutScreen';
+import { DashboardPage } from '../activities/dashboard/DashboardPage';
 
 /** The page of each activity kind, in one place so a new screen is one line here. */
 export const pageTable: PageTable = {
-  dashboard: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+  dashboard: (config) => <DashboardPage config={config} />,
   gallery: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
   website: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
-  about: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+  about: (config) => <AboutScreen config={config} />,
 };
