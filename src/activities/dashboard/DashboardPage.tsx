@@ -72,7 +72,6 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
           <Box
-            component="header"
             sx={{
               pt: 'env(safe-area-inset-top, 0px)',
               bgcolor: 'primary.main',

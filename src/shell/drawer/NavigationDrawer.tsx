@@ -143,7 +143,7 @@ function DrawerRow({
   const { iconSize } = useTheme();
   if (item.drawerItemKind === 'divider') {
     return (
-      <Box component="li" role="separator" sx={{ py: `${(item.height - item.thickness) / 2}px` }}>
+      <Box component="li" sx={{ py: `${(item.height - item.thickness) / 2}px` }}>
         <Divider
           sx={{ marginInlineStart: `${item.indent}px`, borderBottomWidth: item.thickness }}
         />
