@@ -73,3 +73,4 @@ export function createBrowserPlatform(): BrowserPlatform {
 }
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
+export { registerServiceWorker } from './browser/serviceWorker';
