@@ -51,7 +51,15 @@ export function PageAppBar({
   const { icons, overflow } = splitActions(actions);
   return (
     <AppBar position="static" elevation={flat ? 0 : (elevation ?? 4)}>
-      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, px: 0.5 }} style={toolbarStyle}>
+      <Toolbar
+        disableGutters
+        sx={{
+          height: TOOLBAR_HEIGHT,
+          minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT },
+          px: 0.5,
+        }}
+        style={toolbarStyle}
+      >
         {leading === 'menu' && (
           <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
             <MenuIcon sx={{ fontSize: 24 }} />
