@@ -2,11 +2,12 @@ import type { PageTable } from './routes';
 import { ActivityPage } from './ActivityPage';
 import { AboutScreen } from '../activities/about/AboutScreen';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
+import { WebPageScreen } from '../activities/webpage/WebPageScreen';
 
 /** The page of each activity kind, in one place so a new screen is one line here. */
 export const pageTable: PageTable = {
   dashboard: (config) => <DashboardPage config={config} />,
   gallery: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
-  website: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+  website: (config) => <WebPageScreen config={config} />,
   about: (config) => <AboutScreen config={config} />,
 };
