@@ -180,15 +180,17 @@ describe('rate prompt', () => {
   const DAY = 24 * 60 * 60 * 1000;
   const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
+  /** Steps the page's clock until `target` is there; start-up work runs on real time too. */
+  async function stepUntil(page: Page, target: ReturnType<Page['locator']>) {
+    for (let i = 0; i < 600 && !(await target.count()); i++) await page.clock.runFor(100);
+    await target.waitFor();
+  }
+
   /** Starts (or restarts) the app under the page's clock and waits out the splash. */
   async function start(page: Page, until = dashboard(page)) {
     await page.goto(baseUrl());
     await page.getByTestId('splash').waitFor();
-    // The splash's wait starts once start-up is done; step the clock until it has passed.
-    for (let i = 0; i < 20 && !(await until.count()); i++) {
-      await page.clock.runFor(500);
-    }
-    await until.waitFor();
+    await stepUntil(page, until);
   }
 
   /** A person scrolls a little, which draws a new frame of the dashboard. */
@@ -208,7 +210,7 @@ describe('rate prompt', () => {
 
     await page.clock.fastForward(DAY + 60_000);
     await drawAFrame(page, 100);
-    await rateDialog(page).waitFor();
+    await stepUntil(page, rateDialog(page));
     expect(await rateDialog(page).getByRole('button').allTextContents()).toEqual([
       'RATE',
       'NO THANKS',
@@ -245,7 +247,7 @@ describe('rate prompt', () => {
     expect(await rateDialog(page).count()).toBe(0);
     await page.clock.fastForward(120_000);
     await drawAFrame(page, 20);
-    await rateDialog(page).waitFor();
+    await stepUntil(page, rateDialog(page));
     expect(await page.evaluate(() => localStorage.getItem('app.rateApp_launches'))).toBe('1');
     await context.close();
   });
