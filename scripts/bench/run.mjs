@@ -11,13 +11,30 @@ import { join, resolve } from 'node:path';
 import { launch, phonePage } from './browser.mjs';
 import { serveStatic } from './server.mjs';
 import { interleave, ratio, summarise } from './stats.mjs';
+import { gridPage, photoSwipePage } from './anchors.mjs';
 import { coldStart } from './scenarios/coldStart.mjs';
+import {
+  cropAndSet,
+  domScaling,
+  gridScroll,
+  longSession,
+  openGallery,
+  viewerSwipes,
+} from './scenarios/gallery.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const distDir = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.env.BENCH_ONLY;
-const scenarios = [coldStart].filter((s) => !only || s.name.toLowerCase().includes(only));
+const scenarios = [
+  coldStart,
+  gridScroll,
+  domScaling,
+  openGallery,
+  viewerSwipes,
+  cropAndSet,
+  longSession,
+].filter((s) => !only || s.name.toLowerCase().includes(only.toLowerCase()));
 
 if (!process.env.BENCH_SKIP_BUILD) {
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
@@ -34,8 +51,27 @@ for (const file of readdirSync(join(import.meta.dirname, 'anchors'))) {
   writeFileSync(join(anchorsDir, file), text);
 }
 
-const server = await serveStatic({ '/anchors/': anchorsDir, '/': distDir });
-const urls = { app: `${server.url}/`, anchor: (file) => `${server.url}/anchors/${file}` };
+// The grids and PhotoSwipe run over the same pictures as the app's 3,000-picture fixture.
+const packaged = [
+  ...generated.matchAll(/assetPath: '(downloaded_assets\/photogallery_[^']+)'/g),
+].map((m) => m[1]);
+const large = Array.from({ length: 3000 }, (_, i) => packaged[i % packaged.length]);
+const mountains = packaged.filter((p) => p.includes(packaged[0].split('/')[1]));
+writeFileSync(join(anchorsDir, 'grid-eager.html'), gridPage(large, { lazy: false }));
+writeFileSync(join(anchorsDir, 'grid-lazy.html'), gridPage(large, { lazy: true }));
+writeFileSync(join(anchorsDir, 'grid-mountains.html'), gridPage(mountains, { lazy: false }));
+writeFileSync(join(anchorsDir, 'photoswipe.html'), photoSwipePage(large));
+
+const server = await serveStatic({
+  '/anchors/': anchorsDir,
+  '/vendor/photoswipe/': join(root, 'node_modules/photoswipe/dist'),
+  '/': distDir,
+});
+const urls = {
+  base: server.url,
+  app: `${server.url}/`,
+  anchor: (file) => `${server.url}/anchors/${file}`,
+};
 const browser = await launch();
 const results = [];
 try {
@@ -44,26 +80,32 @@ try {
     for (const variant of interleave(scenario.variants, runs)) {
       const { context, page, cdp } = await phonePage(browser);
       try {
-        const figures = await scenario.run(variant, { page, cdp, urls, distDir, context });
+        const figures = await scenario.run(variant, { page, cdp, urls, distDir, context, browser });
         for (const [metric, value] of Object.entries(figures)) {
           ((samples[variant] ??= {})[metric] ??= []).push(value);
         }
+      } catch (error) {
+        console.error(`${scenario.name} / ${variant}: ${error.message.split('\n')[0]}`);
       } finally {
         await context.close();
       }
     }
-    const [project, anchor] = scenario.variants;
+    const [project, ...anchors] = scenario.variants;
     for (const metric of Object.keys(samples[project] ?? {})) {
       const p = summarise(samples[project][metric]);
-      const a = samples[anchor]?.[metric] ? summarise(samples[anchor][metric]) : undefined;
-      results.push({
-        scenario: scenario.name,
-        metric,
-        project: p,
-        anchor: a,
-        anchorName: anchor,
-        ratio: a ? ratio(p.median, a.median) : undefined,
-      });
+      const compared = anchors.filter((a) => samples[a]?.[metric]);
+      if (compared.length === 0) results.push({ scenario: scenario.name, metric, project: p });
+      for (const anchor of compared) {
+        const a = summarise(samples[anchor][metric]);
+        results.push({
+          scenario: scenario.name,
+          metric,
+          project: p,
+          anchor: a,
+          anchorName: anchor,
+          ratio: ratio(p.median, a.median),
+        });
+      }
     }
   }
 } finally {

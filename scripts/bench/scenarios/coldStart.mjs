@@ -47,14 +47,16 @@ export const coldStart = {
           if (marks.splashSeen && !splash && marks.splashEnd === undefined) {
             marks.splashEnd = performance.now();
           }
-          if (marks.splashEnd !== undefined && marks.firstTile === undefined) {
-            const dashboard = document.querySelector('[aria-label="Dashboard page"]');
-            const img = dashboard?.querySelector('img');
-            if (img && img.complete && img.naturalWidth > 0) marks.firstTile = performance.now();
-          }
-          if (marks.firstTile === undefined) requestAnimationFrame(tick);
+          if (marks.splashEnd === undefined) requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
+        // Dashboard tiles carry an Element Timing name: the first one painted ends the wait.
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.identifier !== 'dashboard-tile' || marks.firstTile !== undefined) continue;
+            marks.firstTile = entry.renderTime || entry.loadTime;
+          }
+        }).observe({ type: 'element', buffered: true });
       });
       await page.goto(urls.app);
       await page.getByTestId('splash').waitFor();

@@ -1,6 +1,10 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import type { DashboardActivityConfig, DashboardElement } from '../../app/config';
+import {
+  gridRendition,
+  type DashboardActivityConfig,
+  type DashboardElement,
+} from '../../app/config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { usePageNavigation, useRatePromptCheck } from '../../shell/ActivityPage';
@@ -161,7 +165,8 @@ function BandView({
             >
               <DashboardTile
                 tile={element}
-                imageUrl={element.image ? imageUrl(element.image) : undefined}
+                imageUrl={element.image ? imageUrl(gridRendition(element.image)) : undefined}
+                fallbackImageUrl={element.image ? imageUrl(element.image) : undefined}
                 onOpen={() => onOpen(element)}
               />
             </Box>

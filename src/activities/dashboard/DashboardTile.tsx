@@ -38,11 +38,13 @@ export function GroupHeading({ element }: { readonly element: GroupHeader }) {
 
 export interface DashboardTileProps {
   readonly tile: ActivityTile;
+  /** The tile-sized rendition; the full picture stands in where none is packaged. */
   readonly imageUrl?: string;
+  readonly fallbackImageUrl?: string;
   readonly onOpen: () => void;
 }
 
-export function DashboardTile({ tile, imageUrl, onOpen }: DashboardTileProps) {
+export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: DashboardTileProps) {
   const { margin, shape } = tile;
   return (
     <Card
@@ -73,14 +75,34 @@ export function DashboardTile({ tile, imageUrl, onOpen }: DashboardTileProps) {
           justifyContent: 'flex-end',
           alignItems: 'stretch',
           textAlign: 'start',
-          backgroundImage: imageUrl ? `url("${imageUrl}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
+          position: 'relative',
           '&:hover, &.Mui-focusVisible': { boxShadow: 'inset 0 0 0 999px rgba(0, 0, 0, 0.04)' },
         }}
       >
+        {imageUrl && (
+          <img
+            src={imageUrl}
+            alt=""
+            decoding="async"
+            // Lets the Element Timing API report when the picture is painted.
+            {...{ elementtiming: 'dashboard-tile' }}
+            onError={(event) => {
+              const img = event.currentTarget;
+              if (fallbackImageUrl && img.src !== fallbackImageUrl) img.src = fallbackImageUrl;
+            }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              pointerEvents: 'none',
+            }}
+          />
+        )}
         <Box
           sx={{
+            position: 'relative',
             width: '100%',
             boxSizing: 'border-box',
             minHeight: 67,

@@ -73,3 +73,11 @@ export class AssetPictureSource extends ContentSource {
     super();
   }
 }
+
+/**
+ * The smaller picture packaged next to each picture for tiles: file_1.jpg → file_1.grid.jpg.
+ * Views fall back to the full picture where a configuration ships none.
+ */
+export function gridRendition(assetPath: string): string {
+  return assetPath.replace(/\.jpe?g$/i, '.grid.jpg');
+}

@@ -2,8 +2,7 @@ import { memo, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
-import type { GalleryPicture } from '../../app/config';
-import { gridRendition } from './gridRendition';
+import { gridRendition, type GalleryPicture } from '../../app/config';
 
 export function heroName(index: number): string {
   return `hero-${index}`;
