@@ -16,6 +16,7 @@ import { browserShareSheet } from './browser/share';
 import { fetchAssetStore, localStoragePreferences, memoryPathProvider } from './browser/storage';
 import { frameWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
+import { webCryptoHmac } from './browser/crypto';
 import {
   DeviceSimulator,
   mergeSimulatorSettings,
@@ -69,6 +70,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     ads: simulatedAds(simulator),
     webView: frameWebViewHost,
     systemBack: historySystemBack(),
+    hmac: webCryptoHmac,
   };
 }
 
