@@ -1,0 +1,96 @@
+#!/usr/bin/env node
+/**
+ * Benchmarks: builds the app, serves it and its anchor pages on loopback, drives both in the
+ * system's Chromium (interleaved, a fresh context per run, 4× CPU throttling, 412 × 823 at
+ * device pixel ratio 1.75) and prints medians, ranges and ratios to the anchor.
+ */
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync, mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { launch, phonePage } from './browser.mjs';
+import { serveStatic } from './server.mjs';
+import { interleave, ratio, summarise } from './stats.mjs';
+import { coldStart } from './scenarios/coldStart.mjs';
+
+const root = resolve(import.meta.dirname, '../..');
+const distDir = join(root, 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const only = process.env.BENCH_ONLY;
+const scenarios = [coldStart].filter((s) => !only || s.name.toLowerCase().includes(only));
+
+if (!process.env.BENCH_SKIP_BUILD) {
+  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+}
+
+// Anchor pages name the packaged splash and logo through placeholders.
+const generated = readFileSync(join(root, 'src/app/generated/galleryAssets.ts'), 'utf8');
+const asset = (name) => generated.match(new RegExp(`${name} = ['"]downloaded_assets/([^'"]+)`))[1];
+const anchorsDir = mkdtempSync(join(tmpdir(), 'bench-anchors-'));
+for (const file of readdirSync(join(import.meta.dirname, 'anchors'))) {
+  const text = readFileSync(join(import.meta.dirname, 'anchors', file), 'utf8')
+    .replaceAll('SPLASH', asset('splashBackgroundAsset'))
+    .replaceAll('LOGO', asset('splashLogoAsset'));
+  writeFileSync(join(anchorsDir, file), text);
+}
+
+const server = await serveStatic({ '/anchors/': anchorsDir, '/': distDir });
+const urls = { app: `${server.url}/`, anchor: (file) => `${server.url}/anchors/${file}` };
+const browser = await launch();
+const results = [];
+try {
+  for (const scenario of scenarios) {
+    const samples = {};
+    for (const variant of interleave(scenario.variants, runs)) {
+      const { context, page, cdp } = await phonePage(browser);
+      try {
+        const figures = await scenario.run(variant, { page, cdp, urls, distDir, context });
+        for (const [metric, value] of Object.entries(figures)) {
+          ((samples[variant] ??= {})[metric] ??= []).push(value);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    const [project, anchor] = scenario.variants;
+    for (const metric of Object.keys(samples[project] ?? {})) {
+      const p = summarise(samples[project][metric]);
+      const a = samples[anchor]?.[metric] ? summarise(samples[anchor][metric]) : undefined;
+      results.push({
+        scenario: scenario.name,
+        metric,
+        project: p,
+        anchor: a,
+        anchorName: anchor,
+        ratio: a ? ratio(p.median, a.median) : undefined,
+      });
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const fmt = (n) => (Number.isFinite(n) ? (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)) : '—');
+const rows = results.map((r) => [
+  r.scenario,
+  r.metric,
+  `${fmt(r.project.median)} [${fmt(r.project.min)}–${fmt(r.project.max)}]`,
+  r.anchor
+    ? `${fmt(r.anchor.median)} [${fmt(r.anchor.min)}–${fmt(r.anchor.max)}] (${r.anchorName})`
+    : '',
+  r.ratio === undefined ? '' : `${fmt(r.ratio)}×`,
+]);
+const header = ['scenario', 'figure', 'project median [range]', 'anchor median [range]', 'ratio'];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
+console.log(`\n${runs} runs per variant, interleaved; CPU throttling 4×; 412 × 823 @1.75\n`);
+console.log(line(header));
+console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+for (const row of rows) console.log(line(row));
+
+const outDir = join(root, 'bench/results');
+mkdirSync(outDir, { recursive: true });
+const out = join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(out, JSON.stringify({ runs, results }, null, 2));
+console.log(`\nResults written to ${out}`);
