@@ -41,6 +41,7 @@ export function TestInterstitial({ adUnitId, onShown, onClose }: TestInterstitia
         <button
           type="button"
           aria-label="Close"
+          autoFocus
           onClick={onClose}
           style={{
             width: 40,
