@@ -1,23 +1,83 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { appConfig as AppConfigInitialiser } from './src/app/generated/appConfig';
+import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest';
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    chunkSizeWarningLimit: 1200,
-  },
-  preview: {
-    port: Number(process.env.PORT ?? 4173),
-    strictPort: true,
-  },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    restoreMocks: true,
-  },
+// Everything a person needs with no network: the shell and its fonts, the packaged error page,
+// the packaged pages, every packaged picture with its grid rendition, the splash and the icons.
+// Backend calls and remote pages are on other hosts and never precached.
+const PRECACHE = [
+  'index.html',
+  'assets/**/*.{js,css,woff2}',
+  'assets/*_error_page.html',
+  'icons/*.png',
+  'downloaded_assets/**/*.{jpg,jpeg,png,webp}',
+  'downloaded_assets/website_*/**/*',
+];
+
+/** Theme colour and home-screen tags for browsers that read the page rather than the manifest. */
+function installTags(manifest: WebManifest): Plugin {
+  const meta = (name: string, content: string) => ({ name, content });
+  return {
+    name: 'install-tags',
+    transformIndexHtml: () => [
+      ...[
+        meta('theme-color', manifest.theme_color),
+        meta('mobile-web-app-capable', 'yes'),
+        meta('apple-mobile-web-app-title', manifest.short_name),
+      ].map((attrs) => ({ tag: 'meta', attrs, injectTo: 'head' as const })),
+      ...[
+        { rel: 'apple-touch-icon', href: APPLE_TOUCH_ICON },
+        { rel: 'icon', type: 'image/png', href: manifest.icons[0].src },
+      ].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const })),
+    ],
+  };
+}
+
+export default defineConfig(async () => {
+  // The generated config reads build-time settings, so it is loaded the way the app loads it.
+  const { module } = await runnerImport<{ appConfig: typeof AppConfigInitialiser }>(
+    './src/app/generated/appConfig.ts',
+  );
+  const manifest = buildWebManifest(module.appConfig());
+  return {
+    plugins: [
+      react(),
+      installTags(manifest),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/platform/worker',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: { ...manifest, icons: [...manifest.icons] },
+        includeManifestIcons: false,
+        injectManifest: {
+          rollupFormat: 'iife',
+          globPatterns: PRECACHE,
+          globIgnores: ['**/*.map'],
+          // Full-size wallpapers are large; a picture left out would be missing offline.
+          maximumFileSizeToCacheInBytes: 25 * 1024 * 1024,
+        },
+        devOptions: { enabled: false },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1200,
+    },
+    preview: {
+      port: Number(process.env.PORT ?? 4173),
+      strictPort: true,
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -5,8 +5,13 @@ import '@fontsource/lato/700.css';
 import './index.css';
 import { main } from './app/startup';
 import { appConfig } from './app/generated/appConfig';
-import { createBrowserPlatform } from './platform';
+import { createBrowserPlatform, registerServiceWorker } from './platform';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
-void main({ platform: createBrowserPlatform(), container, buildConfig: appConfig });
+const platform = createBrowserPlatform();
+void main({ platform, container, buildConfig: appConfig });
+// The dev server serves no worker; only the production build works offline.
+if (import.meta.env.PROD) {
+  registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print });
+}

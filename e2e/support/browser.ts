@@ -40,6 +40,13 @@ export async function launchBrowser(): Promise<Browser> {
 
 export const baseUrl = () => inject('baseUrl');
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Whether the project lets the app's service worker run (the offline tests) or blocks it. */
+    serviceWorkers: 'allow' | 'block';
+  }
+}
+
 /** Hosts of outside services: answered here so no test leaves the machine. */
 export const OUTSIDE_HOSTS =
   /^https?:\/\/([a-z0-9-]+\.)*(example\.(com|org|net)|[a-z0-9-]+\.test)(\/|:|$)/;
@@ -64,7 +71,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
-    serviceWorkers: 'block',
+    serviceWorkers: inject('serviceWorkers') ?? 'block',
   });
   await context.route(OUTSIDE_HOSTS, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),

@@ -12,9 +12,10 @@ import {
 import { sentryCrashReporting } from './browser/crashReporting';
 import { browserConnectivity, fetchHttpClient } from './browser/network';
 import { browserUrlLauncher } from './browser/outside';
+import { browserPush } from './browser/push';
 import { browserShareSheet } from './browser/share';
 import { fetchAssetStore, localStoragePreferences, memoryPathProvider } from './browser/storage';
-import { frameWebViewHost } from './browser/webView';
+import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
 import { webCryptoHmac } from './browser/crypto';
 import {
@@ -27,7 +28,6 @@ import { simulatedAnalytics } from './simulated/analytics';
 import { simulatedAppCore } from './simulated/appCore';
 import { simulatedConsent } from './simulated/consent';
 import { simulatedMethodChannel } from './simulated/methodChannel';
-import { simulatedPush } from './simulated/push';
 
 declare global {
   interface Window {
@@ -65,13 +65,14 @@ export function createBrowserPlatform(): BrowserPlatform {
     share: browserShareSheet(simulator),
     methodChannel: simulatedMethodChannel(simulator),
     analytics: simulatedAnalytics(simulator),
-    push: simulatedPush(simulator),
+    push: browserPush(simulator),
     consent: simulatedConsent(simulator),
     ads: simulatedAds(simulator),
-    webView: frameWebViewHost,
+    webView: browserWebViewHost(import.meta.env.BASE_URL),
     systemBack: historySystemBack(),
     hmac: webCryptoHmac,
   };
 }
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
+export { registerServiceWorker } from './browser/serviceWorker';

@@ -299,9 +299,27 @@ export interface WebViewController {
   endRefreshing(): void;
 }
 
+/** The pull gesture of a web view: a pull calls `onRefresh`; `endRefreshing` ends the animation. */
+export interface PullToRefreshController {
+  readonly enabled: boolean;
+  onRefresh(): void;
+}
+
+export interface WebViewOptions {
+  readonly pullToRefresh?: PullToRefreshController;
+}
+
 export interface WebViewHost {
-  /** Creates a web view inside `container`; returns its disposer. */
-  create(container: HTMLElement, initialUrl: string, callbacks: WebViewCallbacks): () => void;
+  /**
+   * Creates a web view inside `container`; returns its disposer. `initialUrl` is an address or an
+   * app asset path ("downloaded_assets/..." or "assets/...").
+   */
+  create(
+    container: HTMLElement,
+    initialUrl: string,
+    callbacks: WebViewCallbacks,
+    options?: WebViewOptions,
+  ): () => void;
 }
 
 // ---- System back ----------------------------------------------------------------------------

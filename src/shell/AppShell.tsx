@@ -17,7 +17,12 @@ export function AppShell() {
     // Once per process, when the root is first built.
     setUp.current = true;
     ratePrompt.setUp();
-    initPushNotifications(navigator, config.activities);
+    initPushNotifications(navigator, config.activities, {
+      push: platform.push,
+      pushAppId: config.pushAppId,
+      urlLauncher: platform.urlLauncher,
+      navigationService: runtime.navigationService,
+    });
   }
 
   const locale = resolveAppLocale(platform.device.preferredLocales());

@@ -1,10 +1,11 @@
 import type { PageTable } from './routes';
 import { ActivityPage } from './ActivityPage';
+import { WebPageScreen } from '../activities/webpage/WebPageScreen';
 
 /** The page of each activity kind, in one place so a new screen is one line here. */
 export const pageTable: PageTable = {
   dashboard: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
   gallery: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
-  website: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
+  website: (config) => <WebPageScreen config={config} />,
   about: (config) => <ActivityPage config={config}>{null}</ActivityPage>,
 };

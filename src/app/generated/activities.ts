@@ -134,7 +134,8 @@ export const websiteEntries = once(() =>
     websiteConfig(
       '/website_1664105012_5c0ffee123',
       'Privacy Policy',
-      'https://lumina.example.org/privacy-policy',
+      // Packaged with the app so the policy opens offline too.
+      'downloaded_assets/website_1664105012_5c0ffee123/index.html',
     ),
     websiteConfig(
       '/website_1664105044_7ab1e5d00d',

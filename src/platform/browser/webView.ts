@@ -1,16 +1,20 @@
 import type { WebViewHost } from '../ports';
+import { createFrameWebViewHost } from './webview/FrameWebView';
 
-/** Placeholder until the web view adapter exists: shows the address in a frame. */
-export const frameWebViewHost = {
-  create(container, initialUrl, callbacks) {
-    const frame = document.createElement('iframe');
-    frame.src = initialUrl;
-    frame.style.cssText = 'border:0;width:100%;height:100%';
-    frame.addEventListener('load', () => {
-      callbacks.onProgress(100);
-      callbacks.onLoadStop();
-    });
-    container.appendChild(frame);
-    return () => frame.remove();
-  },
-} satisfies WebViewHost;
+/** The browser's web view: packaged documents in a sandboxed frame, outside pages as they are. */
+export function browserWebViewHost(baseUrl: string): WebViewHost {
+  return createFrameWebViewHost({
+    baseUrl: new URL(baseUrl, window.location.href).href,
+    async fetchText(url) {
+      // Without an HTML preference in Accept, a host that answers unknown HTML addresses with
+      // the app's own page (a single-page fallback) reports a missing file instead.
+      const response = await fetch(url, { headers: { Accept: 'text/plain' } });
+      if (!response.ok) throw new Error(`Unable to load asset: "${url}".`);
+      return response.text();
+    },
+    async probe(url) {
+      // An opaque answer is enough: it shows the host was reached. Only a network failure rejects.
+      await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    },
+  });
+}

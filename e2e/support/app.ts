@@ -1,0 +1,41 @@
+import type { Page } from 'playwright-core';
+import { baseUrl } from './browser';
+
+export const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
+export const MORE_APPS = '/website_1664105044_7ab1e5d00d';
+export const RATE_US = '/website_1664105077_9e1f00ba11';
+export const MOUNTAINS = '/photogallery_1664104801_0000000011';
+
+/** Starts the app and lets the splash hand over to the dashboard. */
+export async function startOnDashboard(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(baseUrl());
+  await page.getByTestId('splash').waitFor();
+  await page.clock.runFor(3100);
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  await page.clock.resume();
+}
+
+/** Opens a notification as the simulator would deliver it after a tap. */
+export async function openNotification(
+  page: Page,
+  notification: { launchUrl?: string; additionalData?: Record<string, unknown> },
+): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      (
+        window as unknown as { deviceSimulator: { openNotification(n: unknown): void } }
+      ).deviceSimulator.openNotification(n),
+    notification,
+  );
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('.route-layer:not([data-hidden])').last();
+}
+
+/** The document shown by the top screen's web view. */
+export function topWebPage(page: Page) {
+  return topScreen(page).locator('iframe[title="Web page"]').contentFrame();
+}
