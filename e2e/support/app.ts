@@ -4,7 +4,7 @@ import { baseUrl } from './browser';
 export const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
 export const MORE_APPS = '/website_1664105044_7ab1e5d00d';
 export const RATE_US = '/website_1664105077_9e1f00ba11';
-export const MOUNTAINS = '/photogallery_1664104801_0000000011';
+export const MOUNTAINS = '/photogallery_1651829374_3fa92c6d1e';
 
 /** Starts the app and lets the splash hand over to the dashboard. */
 export async function startOnDashboard(page: Page): Promise<void> {

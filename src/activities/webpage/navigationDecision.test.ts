@@ -3,7 +3,7 @@ import { activityEntries } from '../../app/generated/activities';
 import { decideNavigation, type NavigationDecisionContext } from './navigationDecision';
 import { parseInAppLink } from './inAppLink';
 
-const GALLERY = '/photogallery_1664104801_0000000011';
+const GALLERY = '/photogallery_1651829374_3fa92c6d1e';
 const WEBSITE = '/website_1664105012_5c0ffee123';
 
 function context(overrides: Partial<NavigationDecisionContext> = {}) {

@@ -6,7 +6,7 @@ import { createFakePlatform } from '../../test/fakePlatform';
 import { initPushNotifications } from '../push';
 import { handleOpenedNotification } from './openedNotification';
 
-const GALLERY = '/photogallery_1664104801_0000000011';
+const GALLERY = '/photogallery_1651829374_3fa92c6d1e';
 
 function deps(canLaunch = true) {
   const seen: string[] = [];
