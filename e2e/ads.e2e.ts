@@ -18,12 +18,12 @@ const navigationEvents = async (page: Page) =>
   (await simulatorCalls(page, 'analytics', 'logEvent')).filter(
     (c) => c.args[0] === 'v3-navigation',
   );
-const noInterstitials = { ads: { interstitial: 'fail' } };
+const withInterstitials = { ads: { interstitial: 'fill' } };
 
 describe('consent', () => {
   it('shows the consent form when consent is required and lets the person answer it', async () => {
     const { page, context, errors } = await openPhone(browser, {
-      simulator: { ...noInterstitials, consent: { status: 'required' } },
+      simulator: { consent: { status: 'required' } },
     });
     await page.goto(baseUrl());
     const form = page.getByRole('dialog', { name: /asks for your consent/ });
@@ -49,7 +49,7 @@ describe('consent', () => {
   });
 
   it('shows no form when consent is not required', async () => {
-    const { page, context } = await openPhone(browser, { simulator: noInterstitials });
+    const { page, context } = await openPhone(browser);
     await page.goto(baseUrl());
     await dashboard(page).waitFor();
     expect(await simulatorCalls(page, 'consent', 'loadForm')).toHaveLength(1);
@@ -61,7 +61,7 @@ describe('consent', () => {
 
 describe('banners', () => {
   it('shows the test banner in the strip at the bottom of the dashboard, seen once', async () => {
-    const { page, context, errors } = await openPhone(browser, { simulator: noInterstitials });
+    const { page, context, errors } = await openPhone(browser);
     await page.goto(baseUrl());
     await dashboard(page).waitFor();
     const banner = page.getByRole('img', { name: 'Test banner ad' });
@@ -84,7 +84,7 @@ describe('banners', () => {
 
   it('collapses the strip to its line when the banner fails to load', async () => {
     const { page, context } = await openPhone(browser, {
-      simulator: { ads: { interstitial: 'fail', banner: 'fail' } },
+      simulator: { ads: { banner: 'fail' } },
     });
     await page.goto(baseUrl());
     await dashboard(page).waitFor();
@@ -100,7 +100,7 @@ describe('banners', () => {
 
 describe('interstitials', () => {
   it('holds the first activity behind an interstitial and opens it when the ad is closed', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser, { simulator: withInterstitials });
     const backend = await routeBackend(context);
     await page.clock.install();
     await page.goto(baseUrl());
@@ -159,7 +159,9 @@ describe('interstitials', () => {
   });
 
   it('shows no ad at all on system level 19, while the backend is still pinged', async () => {
-    const { page, context } = await openPhone(browser, { simulator: { androidLevel: 19 } });
+    const { page, context } = await openPhone(browser, {
+      simulator: { ...withInterstitials, androidLevel: 19 },
+    });
     const backend = await routeBackend(context);
     await page.goto(baseUrl());
     await dashboard(page).waitFor();

@@ -12,10 +12,7 @@ afterAll(async () => {
 
 describe('start-up and splash', () => {
   it('opens on the splash and replaces it by the dashboard after 3 s', async () => {
-    // Without a fill, no interstitial holds the first navigation back.
-    const { page, context, errors } = await openPhone(browser, {
-      simulator: { ads: { interstitial: 'fail' } },
-    });
+    const { page, context, errors } = await openPhone(browser);
     await page.clock.install();
     await page.goto('about:blank');
     await page.goto(baseUrl());

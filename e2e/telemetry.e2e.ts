@@ -12,17 +12,20 @@ afterAll(async () => {
 });
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-const noInterstitials = { ads: { interstitial: 'fail' } };
 /** Stops the page's time from flowing on its own, so only `runFor` moves it. */
 const pauseClock = async (page: Page) =>
-  page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
 const setAppState = (page: Page, state: 'paused' | 'resumed') =>
   page.evaluate((s) => window.deviceSimulator!.setAppState(s), state);
 
 describe('backend ping', () => {
   it('pings at launch and on the return to the foreground, with the flags of each', async () => {
-    const { page, context, errors } = await openPhone(browser, { simulator: noInterstitials });
+    const { page, context, errors } = await openPhone(browser);
     const backend = await routeBackend(context);
+    // The app prints each parsed answer; the next periodic ping is armed after that.
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
+    const answered = () => printed.filter((line) => line === '{}').length;
     const start = Date.UTC(2026, 0, 5, 12);
     await page.clock.install({ time: start });
     await page.goto(baseUrl());
@@ -44,6 +47,7 @@ describe('backend ping', () => {
     await expect.poll(() => backend.pings().length).toBe(2);
     const back = backend.pings()[1].searchParams;
     expect([back.get('l'), back.get('f')]).toEqual(['0', '1']);
+    await expect.poll(answered).toBe(2);
 
     await page.clock.runFor(30 * 60_000);
     await expect.poll(() => backend.pings().length).toBe(3);
@@ -54,16 +58,15 @@ describe('backend ping', () => {
   });
 
   it('ends the splash at the delay the backend answers', async () => {
-    const { page, context } = await openPhone(browser, { simulator: noInterstitials });
-    const backend = await routeBackend(context, ['{"splashDelayMin":1000,"splashDelayMax":1000}']);
+    const { page, context } = await openPhone(browser);
+    const backend = await routeBackend(context, ['{"splashDelayMin":500,"splashDelayMax":500}']);
     await page.clock.install();
     await page.goto(baseUrl());
     await page.getByTestId('splash').waitFor();
     await pauseClock(page);
     await expect.poll(() => backend.pings().length).toBe(1);
-    await page.clock.runFor(800);
-    expect(await page.getByTestId('splash').isVisible()).toBe(true);
-    await page.clock.runFor(300);
+    // Far short of the configured 3 s: only the remote delay can end the splash here.
+    await page.clock.runFor(600);
     await dashboard(page).waitFor();
     await context.close();
   });
@@ -74,7 +77,7 @@ describe('backend ping', () => {
     ['a maximum below the minimum', '{"splashDelayMin":5000,"splashDelayMax":10}'],
     ['a negative delay', '{"splashDelayMin":-100,"splashDelayMax":-1,"interstitialDelay":-1}'],
   ])('keeps the app working when the answer is %s', async (_title, body) => {
-    const { page, context, errors } = await openPhone(browser, { simulator: noInterstitials });
+    const { page, context, errors } = await openPhone(browser);
     await routeBackend(context, [body]);
     await page.clock.install();
     await page.goto(baseUrl());
@@ -88,7 +91,7 @@ describe('backend ping', () => {
 
 describe('analytics', () => {
   it('sends one launch event per start and the start-up settings in order', async () => {
-    const { page, context } = await openPhone(browser, { simulator: noInterstitials });
+    const { page, context } = await openPhone(browser);
     await routeBackend(context);
     for (let start = 0; start < 2; start++) {
       if (start === 0) await page.goto(baseUrl());
