@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MOUNTAINS, openNotification, topScreen } from './support/app';
 import { APP_KEY, routeBackend, SIGNING_KEY } from './support/backend';
 import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
 
@@ -139,6 +140,42 @@ describe('interstitials', () => {
         .digest('base64url')
         .toLowerCase(),
     });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the next interstitial before a gallery only once the interval has passed', async () => {
+    const { page, context, errors } = await openPhone(browser, { simulator: withInterstitials });
+    const backend = await routeBackend(context);
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await page.getByTestId('splash').waitFor();
+    await page.clock.runFor(3100);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await dashboard(page).waitFor();
+    const gallery = topScreen(page).getByRole('region', { name: 'Gallery page' });
+
+    // 60 s after the first show: the gallery opens straight away.
+    await page.clock.runFor(60_000);
+    await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
+    await gallery.waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(await navigationEvents(page)).toHaveLength(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dashboard(page).waitFor();
+
+    // 121 s after it: the reloaded ad comes first, the gallery after it is closed.
+    await page.clock.runFor(61_000);
+    await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
+    await interstitial(page).waitFor();
+    expect(await gallery.count()).toBe(0);
+    const before = (await navigationEvents(page)).length;
+    await page.getByRole('button', { name: 'Close' }).click();
+    await gallery.waitFor();
+    const after = await navigationEvents(page);
+    expect(after).toHaveLength(before + 1);
+    expect(after.at(-1)!.args[1]).toEqual({ to: 'GalleryActivityConfig' });
+    await expect.poll(() => backend.reports().length).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
   });
