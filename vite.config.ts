@@ -67,6 +67,10 @@ export default defineConfig(async () => {
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 1200,
+      rollupOptions: {
+        // large-gallery.html: a fixture page for tests and benchmarks, not reachable from the app.
+        input: { main: 'index.html', largeGallery: 'large-gallery.html' },
+      },
     },
     preview: {
       port: Number(process.env.PORT ?? 4173),

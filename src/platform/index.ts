@@ -14,7 +14,9 @@ import { browserConnectivity, fetchHttpClient } from './browser/network';
 import { browserUrlLauncher } from './browser/outside';
 import { browserPush } from './browser/push';
 import { browserShareSheet } from './browser/share';
-import { fetchAssetStore, localStoragePreferences, memoryPathProvider } from './browser/storage';
+import { fetchAssetStore, localStoragePreferences } from './browser/storage';
+import { browserTemporaryFiles } from './browser/tempFiles';
+import { browserViewTransitions } from './browser/viewTransitions';
 import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
 import { webCryptoHmac } from './browser/crypto';
@@ -44,6 +46,7 @@ export interface BrowserPlatform extends Platform {
 export function createBrowserPlatform(): BrowserPlatform {
   const simulator = new DeviceSimulator(mergeSimulatorSettings(window.deviceSimulatorSettings));
   window.deviceSimulator = simulator;
+  const paths = browserTemporaryFiles();
   return {
     simulator,
     clock: browserClock,
@@ -58,11 +61,11 @@ export function createBrowserPlatform(): BrowserPlatform {
     lifecycle: browserLifecycle(simulator),
     viewport: browserViewport,
     assets: fetchAssetStore(import.meta.env.BASE_URL),
-    paths: memoryPathProvider(),
+    paths,
     connectivity: browserConnectivity,
     http: fetchHttpClient,
     urlLauncher: browserUrlLauncher(simulator),
-    share: browserShareSheet(simulator),
+    share: browserShareSheet(simulator, paths),
     methodChannel: simulatedMethodChannel(simulator),
     analytics: simulatedAnalytics(simulator),
     push: browserPush(simulator),
@@ -71,6 +74,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     webView: browserWebViewHost(import.meta.env.BASE_URL),
     systemBack: historySystemBack(),
     hmac: webCryptoHmac,
+    viewTransitions: browserViewTransitions,
   };
 }
 

@@ -333,6 +333,17 @@ export interface SystemBack {
   exitApp(): void;
 }
 
+// ---- Screen transitions ---------------------------------------------------------------------
+
+export interface ViewTransitions {
+  /**
+   * Runs `update` (a change of what the screen shows) as an animated transition between the old
+   * and the new screen; elements that share a transition name fly from one place to the other.
+   * Where the platform cannot animate, `update` simply runs.
+   */
+  run(update: () => void | Promise<void>): void;
+}
+
 // ---- The whole platform ---------------------------------------------------------------------
 
 export interface Platform {
@@ -361,4 +372,6 @@ export interface Platform {
   readonly webView: WebViewHost;
   readonly systemBack: SystemBack;
   readonly hmac: Hmac;
+  /** Absent: screens change without animation. */
+  readonly viewTransitions?: ViewTransitions;
 }

@@ -2,6 +2,23 @@
 
 export class AssetImage {
   constructor(readonly assetPath: string) {}
+
+  equals(other: AssetImage): boolean {
+    return this.assetPath === other.assetPath;
+  }
+
+  /** A stable 32-bit number derived from the asset path (names temporary files). */
+  get hashCode(): number {
+    let hash = 0;
+    for (let i = 0; i < this.assetPath.length; i++) {
+      hash = (Math.imul(hash, 31) + this.assetPath.charCodeAt(i)) | 0;
+    }
+    return hash >>> 0;
+  }
+
+  toString(): string {
+    return `AssetImage(bundle: null, name: "${this.assetPath}")`;
+  }
 }
 
 export class GalleryPicture {
@@ -11,6 +28,19 @@ export class GalleryPicture {
     readonly description: string,
     readonly fileName: string,
   ) {}
+
+  equals(other: GalleryPicture): boolean {
+    return (
+      this.image.equals(other.image) &&
+      this.title === other.title &&
+      this.description === other.description &&
+      this.fileName === other.fileName
+    );
+  }
+
+  toString(): string {
+    return `GalleryPicture(${this.title}, ${this.image.assetPath})`;
+  }
 }
 
 export enum GridTileStyle {

@@ -1,0 +1,219 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import { servePictures } from './support/pictures';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SHOTS = process.env.GALLERY_SCREENSHOTS;
+const shot = (page: Page, name: string) =>
+  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve();
+
+/** The large-gallery fixture opens straight into its grid, without splash delays to wait out. */
+async function openGallery(options: Parameters<typeof openPhone>[1] = {}, count = 40) {
+  const phone = await openPhone(browser, options);
+  const served = await servePictures(phone.context);
+  await phone.page.goto(`${baseUrl()}large-gallery.html?count=${count}`);
+  await phone.page.getByTestId('tile-0').waitFor();
+  return { ...phone, served };
+}
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 }).last().textContent();
+
+/** A finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 390;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', 300);
+  for (const x of [260, 220, 180, 140, 100, 60]) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
+  // The pager ignores taps while its pages are still sliding into place.
+  await page.waitForFunction(
+    () => document.querySelector('.swiper-wrapper')?.getAnimations().length === 0,
+  );
+}
+
+async function openViewerAt(page: Page, index: number) {
+  await page.getByTestId(`tile-${index}`).click();
+  await page.getByRole('region', { name: 'Picture viewer' }).waitFor();
+  await settled(page);
+}
+
+/** Waits until no screen transition is running (input waits for it too). */
+async function settled(page: Page) {
+  await page.waitForFunction(() => !document.documentElement.dataset.viewTransition);
+}
+
+describe('gallery grid and viewer', () => {
+  it('shows two columns of square tiles, and tile 5 opens picture 5', async () => {
+    const { page, context, errors } = await openGallery();
+    const a = (await page.getByTestId('tile-0').boundingBox())!;
+    const b = (await page.getByTestId('tile-1').boundingBox())!;
+    const c = (await page.getByTestId('tile-2').boundingBox())!;
+    expect(a.width).toBeCloseTo(178, 0);
+    expect(a.height).toBeCloseTo(a.width, 0);
+    expect(b.x - (a.x + a.width)).toBeCloseTo(4, 0);
+    expect(c.y - (a.y + a.height)).toBeCloseTo(4, 0);
+    await page
+      .locator('[data-testid="tile-0"] img')
+      .evaluate((img: HTMLImageElement) =>
+        img.complete ? null : new Promise((r) => img.addEventListener('load', r)),
+      );
+    expect(await page.locator('[data-testid="tile-0"] img').getAttribute('src')).toMatch(
+      /\.grid\.jpg$/,
+    );
+    await shot(page, 'grid');
+
+    await openViewerAt(page, 5);
+    expect(await title(page)).toBe('Picture 5');
+    await shot(page, 'viewer');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('changes the title when swiping and toggles the controls with a tap', async () => {
+    const { page, context } = await openGallery();
+    await openViewerAt(page, 3);
+    const pager = (await page.getByTestId('zoom-pager').boundingBox())!;
+    const y = pager.y + pager.height / 2;
+    await swipeLeft(page);
+    await page.getByRole('heading', { name: 'Picture 4' }).waitFor();
+
+    await page.touchscreen.tap(pager.x + pager.width / 2, y);
+    await page.getByTestId('viewer-actions').waitFor({ state: 'detached' });
+    expect(await page.getByRole('heading', { name: 'Picture 4' }).count()).toBe(0);
+    const background = await page
+      .getByTestId('zoom-pager')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgb(0, 0, 0)');
+    await page.touchscreen.tap(pager.x + pager.width / 2, y);
+    await page.getByTestId('viewer-actions').waitFor();
+
+    // Back leaves the viewer for the grid.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('region', { name: 'Picture viewer' }).waitFor({ state: 'detached' });
+    expect(await page.getByTestId('tile-4').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('keeps only the tiles near the screen in a gallery of 3,000 pictures', async () => {
+    const { page, context, errors } = await openGallery({}, 3000);
+    const scroller = page.getByTestId('grid-scroller');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('tile-2999').waitFor();
+    const tiles = await page.locator('[data-testid^="tile-"]').count();
+    expect(tiles).toBeGreaterThan(0);
+    expect(tiles).toBeLessThan(60);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error glyph for a picture that cannot be decoded', async () => {
+    const phone = await openPhone(browser);
+    const first = await phone.page.evaluate(() => 0);
+    void first;
+    await servePictures(phone.context, [/.*/]);
+    await phone.page.goto(`${baseUrl()}large-gallery.html?count=4`);
+    await phone.page.getByTestId('tile-error').first().waitFor();
+    await openViewerAt(phone.page, 0);
+    await phone.page.getByTestId('viewer-error').first().waitFor();
+    await phone.context.close();
+  });
+});
+
+describe('crop and set as wallpaper', () => {
+  async function cropAndChoose(page: Page, row: string) {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-view').locator('img').waitFor();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.getByRole('button', { name: row }).click();
+  }
+
+  it('crops to the screen shape and sets the lock screen', async () => {
+    const { page, context, errors } = await openGallery();
+    await openViewerAt(page, 2);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-view').locator('img').waitFor();
+    const area = (await page.locator('.ReactCrop__crop-selection').boundingBox())!;
+    expect(area.width / area.height).toBeCloseTo(360 / 780, 2);
+    await shot(page, 'crop');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await shot(page, 'location-dialog');
+    await page.getByRole('button', { name: 'Lock screen' }).click();
+    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    await shot(page, 'applied');
+
+    const [call] = await simulatorCalls(page, 'methodChannel', 'set_lock_wallpaper_file');
+    const args = call.args[1] as { url: string; goToHome: boolean };
+    expect(args.goToHome).toBe(false);
+    expect(args.url).toMatch(/^\/tmp\/cropped_image_\d+\.jpg$/);
+    // The file is removed once the setter has answered.
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reports a setter that answers false, and returns from the crop screen on close', async () => {
+    const { page, context } = await openGallery({ simulator: { wallpaperResult: false } });
+    await openViewerAt(page, 0);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('region', { name: 'Picture viewer' }).waitFor();
+    expect(await page.getByRole('status').count()).toBe(0);
+
+    await cropAndChoose(page, 'Both');
+    await page.getByText('😢 Wallpaper could not be applied.').waitFor();
+    expect(await simulatorCalls(page, 'methodChannel', 'set_both_wallpaper_file')).toHaveLength(1);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await context.close();
+  });
+
+  it('applies nothing when the location dialog is dismissed', async () => {
+    const { page, context } = await openGallery();
+    await openViewerAt(page, 0);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.mouse.click(10, 100);
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
+    // Start-up's consent step uses the channel too; only wallpaper calls matter here.
+    const wallpaperCalls = (await simulatorCalls(page, 'methodChannel')).filter((c) =>
+      c.op.endsWith('_wallpaper_file'),
+    );
+    expect(wallpaperCalls).toEqual([]);
+    expect(await page.getByRole('status').count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('sharing', () => {
+  it('hands the last picture file, holding the asset bytes, to the share sheet', async () => {
+    const { page, context, served } = await openGallery({}, 3);
+    await openViewerAt(page, 1);
+    await swipeLeft(page);
+    await page.getByRole('heading', { name: 'Picture 2' }).waitFor();
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    const [call] = await simulatorCalls(page, 'share', 'shareFiles');
+    const [paths, names] = call.args as [string[], string[]];
+    expect(paths).toHaveLength(1);
+    const assetPath = [...served.keys()].find((p) => p.endsWith(`/${names[0]}`))!;
+    expect(paths[0]).toBe(`/tmp/${assetPath.slice(assetPath.lastIndexOf('/') + 1)}`);
+    await context.close();
+  });
+});

@@ -1,0 +1,59 @@
+import { createCanvas } from '@napi-rs/canvas';
+import type { BrowserContext, Route } from 'playwright-core';
+
+const cache = new Map<string, Buffer>();
+
+/** A small JPEG whose colour follows its name, so each picture looks different. */
+export function stubPicture(name: string, width = 270, height = 480): Buffer {
+  const key = `${name}:${width}x${height}`;
+  let bytes = cache.get(key);
+  if (!bytes) {
+    let hash = 0;
+    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+    const canvas = createCanvas(width, height);
+    const g = canvas.getContext('2d');
+    const gradient = g.createLinearGradient(0, 0, width, height);
+    gradient.addColorStop(0, `hsl(${hash % 360}, 70%, 55%)`);
+    gradient.addColorStop(1, `hsl(${(hash >> 8) % 360}, 70%, 25%)`);
+    g.fillStyle = gradient;
+    g.fillRect(0, 0, width, height);
+    bytes = canvas.toBuffer('image/jpeg');
+    cache.set(key, bytes);
+  }
+  return bytes;
+}
+
+/**
+ * Serves the packaged pictures that are not in the build (yet) with generated ones, and hands
+ * back exactly what was served so tests can compare bytes.
+ */
+export async function servePictures(context: BrowserContext, broken: RegExp[] = []) {
+  const served = new Map<string, Buffer>();
+  await context.route('**/downloaded_assets/**', (route) =>
+    answer(route).catch(() => {
+      // The page moved on (a tile scrolled away, the context closed): nobody waits for it.
+    }),
+  );
+  async function answer(route: Route) {
+    const url = new URL(route.request().url());
+    const path = decodeURIComponent(url.pathname.replace(/^\//, ''));
+    if (broken.some((re) => re.test(path))) {
+      await route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' });
+      return;
+    }
+    const real = await route.fetch();
+    // The preview server answers unknown paths with the app's page, so check what came back.
+    if (real.ok() && (real.headers()['content-type'] ?? '').startsWith('image/')) {
+      const body = await real.body();
+      served.set(path, body);
+      await route.fulfill({ response: real, body });
+      return;
+    }
+    const body = path.endsWith('.grid.jpg')
+      ? stubPicture(path.replace('.grid.jpg', '.jpg'), 200, 356)
+      : stubPicture(path);
+    served.set(path, body);
+    await route.fulfill({ status: 200, contentType: 'image/jpeg', body });
+  }
+  return served;
+}

@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+
+export interface SnackMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: 'primary' | 'error' | 'neutral';
+  readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+}
+
+/** A bottom snack bar that closes after its time or when swiped down. */
+export function GallerySnackbar({
+  message,
+  onClose,
+}: {
+  readonly message: SnackMessage | undefined;
+  readonly onClose: () => void;
+}) {
+  const startY = useRef<number | undefined>(undefined);
+  const colours =
+    message?.tone === 'primary'
+      ? { bgcolor: 'primary.main', color: 'primary.contrastText' }
+      : message?.tone === 'error'
+        ? { bgcolor: 'error.main', color: 'error.contrastText' }
+        : {};
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== undefined}
+      autoHideDuration={message?.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 8 }, left: 8, right: 8 }}
+    >
+      <SnackbarContent
+        role="status"
+        onPointerDown={(e) => (startY.current = e.clientY)}
+        onPointerUp={(e) => {
+          if (startY.current !== undefined && e.clientY - startY.current > 24) onClose();
+          startY.current = undefined;
+        }}
+        sx={{ width: '100%', touchAction: 'none', ...colours }}
+        message={
+          <Typography
+            variant={message?.tone === 'neutral' ? 'body2' : 'subtitle1'}
+            sx={{ fontWeight: message?.tone === 'neutral' ? 400 : 500 }}
+          >
+            {message?.text}
+          </Typography>
+        }
+        action={
+          message?.action && (
+            <button
+              type="button"
+              className="gallery-snack-action"
+              onClick={() => {
+                message.action?.onPress();
+                onClose();
+              }}
+            >
+              {message.action.label}
+            </button>
+          )
+        }
+      />
+    </Snackbar>
+  );
+}

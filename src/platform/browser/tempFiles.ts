@@ -1,0 +1,93 @@
+import type { PathProvider, TemporaryDirectory } from '../ports';
+
+const ROOT = '/tmp';
+
+function nameOf(path: string): string {
+  const name = path.startsWith(`${ROOT}/`) ? path.slice(ROOT.length + 1) : path.replace(/^\/+/, '');
+  // One flat directory: a name that could climb out of it or name a subfolder is refused.
+  if (name === '' || name.includes('/') || name === '.' || name === '..') {
+    throw new Error(`Not a temporary file name: "${path}"`);
+  }
+  return name;
+}
+
+function memoryDirectory(): TemporaryDirectory {
+  const files = new Map<string, Uint8Array>();
+  return {
+    path: ROOT,
+    async write(name, bytes) {
+      const file = nameOf(name);
+      files.set(file, bytes.slice());
+      return { path: `${ROOT}/${file}` };
+    },
+    async read(path) {
+      const bytes = files.get(nameOf(path));
+      if (!bytes) throw new Error(`No such file: ${path}`);
+      return bytes.slice();
+    },
+    exists: async (path) => files.has(nameOf(path)),
+    delete: async (path) => void files.delete(nameOf(path)),
+  };
+}
+
+function opfsDirectory(dir: FileSystemDirectoryHandle): TemporaryDirectory {
+  async function handle(path: string) {
+    try {
+      return await dir.getFileHandle(nameOf(path));
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+      throw error;
+    }
+  }
+  return {
+    path: ROOT,
+    async write(name, bytes) {
+      const file = nameOf(name);
+      const writable = await (await dir.getFileHandle(file, { create: true })).createWritable();
+      // createWritable truncates unless told to keep the data, so a rewrite replaces the content.
+      await writable.write(bytes.slice().buffer);
+      await writable.close();
+      return { path: `${ROOT}/${file}` };
+    },
+    async read(path) {
+      const found = await handle(path);
+      if (!found) throw new Error(`No such file: ${path}`);
+      return new Uint8Array(await (await found.getFile()).arrayBuffer());
+    },
+    exists: async (path) => (await handle(path)) !== undefined,
+    async delete(path) {
+      try {
+        await dir.removeEntry(nameOf(path));
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
+    },
+  };
+}
+
+/**
+ * The temporary directory: a folder of the Origin Private File System where the browser offers
+ * one (with writable streams), otherwise files kept in memory for the session.
+ */
+export function browserTemporaryFiles(): PathProvider & {
+  /** "opfs" or "memory", once the directory has been asked for. */
+  kind(): Promise<'opfs' | 'memory'>;
+} {
+  let directory: Promise<{ dir: TemporaryDirectory; kind: 'opfs' | 'memory' }> | undefined;
+  const open = () =>
+    (directory ??= (async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('tmp', { create: true });
+        const probe = await dir.getFileHandle('.probe', { create: true });
+        if (typeof probe.createWritable !== 'function') throw new Error('no writable streams');
+        return { dir: opfsDirectory(dir), kind: 'opfs' as const };
+      } catch {
+        return { dir: memoryDirectory(), kind: 'memory' as const };
+      }
+    })());
+  return {
+    getTemporaryDirectory: async () => (await open()).dir,
+    kind: async () => (await open()).kind,
+  };
+}
