@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MOUNTAINS, openNotification, topScreen } from './support/app';
+import { MOUNTAINS, openNotification, startOnDashboard, topScreen } from './support/app';
 import { APP_KEY, routeBackend, SIGNING_KEY } from './support/backend';
 import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
 
@@ -19,6 +19,11 @@ const navigationEvents = async (page: Page) =>
   (await simulatorCalls(page, 'analytics', 'logEvent')).filter(
     (c) => c.args[0] === 'v3-navigation',
   );
+const bannerImpressions = async (page: Page) =>
+  (await simulatorCalls(page, 'ads', 'bannerImpression')).length;
+/** Stops the page's time from flowing on its own, so only `runFor` moves it. */
+const pauseClock = async (page: Page) =>
+  page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
 const withInterstitials = { ads: { interstitial: 'fill' } };
 
 describe('consent', () => {
@@ -51,8 +56,7 @@ describe('consent', () => {
 
   it('shows no form when consent is not required', async () => {
     const { page, context } = await openPhone(browser);
-    await page.goto(baseUrl());
-    await dashboard(page).waitFor();
+    await startOnDashboard(page);
     expect(await simulatorCalls(page, 'consent', 'loadForm')).toHaveLength(1);
     expect(await simulatorCalls(page, 'consent', 'showForm')).toEqual([]);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -63,8 +67,7 @@ describe('consent', () => {
 describe('banners', () => {
   it('shows the test banner in the strip at the bottom of the dashboard, seen once', async () => {
     const { page, context, errors } = await openPhone(browser);
-    await page.goto(baseUrl());
-    await dashboard(page).waitFor();
+    await startOnDashboard(page);
     const banner = page.getByRole('img', { name: 'Test banner ad' });
     await banner.waitFor();
     const box = (await banner.boundingBox())!;
@@ -83,12 +86,37 @@ describe('banners', () => {
     await context.close();
   });
 
+  it('counts a banner loaded on a hidden screen only once that screen is shown again', async () => {
+    const { page, context, errors } = await openPhone(browser);
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await page.getByTestId('splash').waitFor();
+    await pauseClock(page);
+    await page.clock.runFor(3100);
+    await dashboard(page).waitFor();
+    // The dashboard's banner is still loading when the gallery covers it.
+    await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
+    const gallery = topScreen(page).getByRole('region', { name: 'Gallery page' });
+    await gallery.waitFor();
+    await page.clock.runFor(600);
+    await gallery.getByRole('img', { name: 'Test banner ad' }).waitFor();
+    await expect.poll(() => bannerImpressions(page)).toBeGreaterThan(0);
+    // Both banners were mounted and watched in the same frame; only the gallery's is seen.
+    expect(await bannerImpressions(page)).toBe(1);
+    expect(await simulatorCalls(page, 'ads', 'createBanner')).toHaveLength(2);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dashboard(page).waitFor();
+    await expect.poll(() => bannerImpressions(page)).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('collapses the strip to its line when the banner fails to load', async () => {
     const { page, context } = await openPhone(browser, {
       simulator: { ads: { banner: 'fail' } },
     });
-    await page.goto(baseUrl());
-    await dashboard(page).waitFor();
+    await startOnDashboard(page);
     await expect.poll(() => simulatorCalls(page, 'ads', 'disposeBanner')).toHaveLength(1);
     const strip = (await page.getByTestId('banner-slot').boundingBox())!;
     // Only the line and the spacing are left (16 + 8 and a hairline).
@@ -200,8 +228,7 @@ describe('interstitials', () => {
       simulator: { ...withInterstitials, androidLevel: 19 },
     });
     const backend = await routeBackend(context);
-    await page.goto(baseUrl());
-    await dashboard(page).waitFor();
+    await startOnDashboard(page);
     expect(await page.getByTestId('banner-slot').count()).toBe(1);
     expect(await page.getByRole('img', { name: 'Test banner ad' }).count()).toBe(0);
     expect(await simulatorCalls(page, 'ads')).toEqual([]);

@@ -55,17 +55,13 @@ export function simulatedAds(sim: DeviceSimulator): AdsSdk {
           root = createRoot(host);
           root.render(<TestBanner adUnitId={adUnitId} />);
           Object.assign(host.style, { width: `${size.width}px`, height: `${size.height}px` });
-          observer = new IntersectionObserver(
-            (entries) => {
-              if (seen || !entries.some((e) => e.intersectionRatio >= VISIBLE_SHARE)) return;
-              seen = true;
-              observer?.disconnect();
-              sim.record('ads', 'bannerImpression', adUnitId);
-              listener.onImpression();
-            },
-            { threshold: VISIBLE_SHARE },
-          );
-          observer.observe(host);
+          observer = watchOnScreen(host, () => {
+            if (seen) return;
+            seen = true;
+            observer?.disconnect();
+            sim.record('ads', 'bannerImpression', adUnitId);
+            listener.onImpression();
+          });
         },
         dispose() {
           if (disposed) return;
@@ -95,6 +91,30 @@ export function simulatedAds(sim: DeviceSimulator): AdsSdk {
       }, sim.settings.ads.loadDelayMs);
     },
   };
+}
+
+type VisibilityEntry = IntersectionObserverEntry & { readonly isVisible?: boolean };
+
+/**
+ * Calls `onSeen` when at least half of `host` is on screen and not hidden or covered. Where the
+ * browser tracks visibility, a banner on a hidden screen or under a full-screen ad is not seen
+ * until that changes; elsewhere hidden screens are still told apart.
+ */
+function watchOnScreen(host: HTMLElement, onSeen: () => void): IntersectionObserver {
+  const tracksVisibility = 'isVisible' in IntersectionObserverEntry.prototype;
+  const visible = (entry: VisibilityEntry) =>
+    tracksVisibility
+      ? entry.isVisible === true
+      : (host.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (entries.some((e) => e.intersectionRatio >= VISIBLE_SHARE && visible(e))) onSeen();
+    },
+    // Visibility tracking needs a delay of at least 100 ms between reports.
+    { threshold: VISIBLE_SHARE, ...(tracksVisibility && { trackVisibility: true, delay: 100 }) },
+  );
+  observer.observe(host);
+  return observer;
 }
 
 function testInterstitial(sim: DeviceSimulator, adUnitId: string, response: string) {
