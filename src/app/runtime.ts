@@ -3,6 +3,7 @@ import type { InterstitialController } from '../ads/InterstitialController';
 import type { Platform } from '../platform/ports';
 import type { NavigationService } from '../shell/navigation/NavigationService';
 import type { Navigator } from '../shell/navigation/Navigator';
+import type { PageStorage } from '../shell/PageStorage';
 import type { ActivityRouteObserver } from '../shell/navigation/observers';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
 import type { RatePrompt } from '../telemetry/RatePrompt';
@@ -21,4 +22,6 @@ export interface AppRuntime {
   readonly interstitialController: InterstitialController;
   readonly bannerRegistry: BannerRegistry;
   readonly ratePrompt: RatePrompt;
+  /** Scroll offsets and per-record results that outlive a page's view. */
+  readonly pageStorage: PageStorage;
 }

@@ -13,6 +13,7 @@ import {
   OrientationObserver,
 } from '../shell/navigation/observers';
 import { pageTable } from '../shell/pageTable';
+import { PageStorage } from '../shell/PageStorage';
 import { buildRouteTable, SPLASH_ROUTE, type PageTable } from '../shell/routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
 import { createEventLogger, startAnalytics } from '../telemetry/analytics';
@@ -82,7 +83,8 @@ export function createRuntime(
     telemetry,
     interstitialController,
     bannerRegistry: new BannerRegistry(),
-    ratePrompt: new RatePrompt(config.ratePrompt),
+    ratePrompt: new RatePrompt(config.ratePrompt, platform, navigator),
+    pageStorage: new PageStorage(),
   };
 }
 

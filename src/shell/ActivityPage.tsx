@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import type { ActivityConfig, AppBarAction } from '../app/config';
+import { useRuntime } from '../app/RuntimeContext';
 import { BannerSlot } from '../ads/BannerSlot';
+import { leadingFor, PageAppBar, TOOLBAR_HEIGHT } from './appBar/PageAppBar';
+import { openDrawer } from './drawer/openDrawer';
 import { useRoute } from './navigation/NavigatorView';
+import { isPrimaryTranslucent } from './theme/muiTheme';
+import { ThemeScope } from './theme/ThemeScope';
 
 export interface ActivityPageProps {
   readonly config: ActivityConfig;
@@ -21,44 +21,84 @@ export function pageActions(config: ActivityConfig): readonly AppBarAction[] {
     : config.appBarActions;
 }
 
-/**
- * The common frame of an activity page: app bar, content, and the banner slot at the bottom.
- * Drawer, action overflow, themes and the rate-prompt check are still to come.
- */
-export function ActivityPage({ config, children }: ActivityPageProps) {
+/** After every commit of the calling page, lets the rate prompt decide whether to show. */
+export function useRatePromptCheck(): void {
+  const { ratePrompt, platform } = useRuntime();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    // A zero delay lets the frame be drawn before a dialog can cover it.
+    const timer = platform.clock.setTimeout(
+      () => ratePrompt.maybeShowRatePrompt(() => mounted.current),
+      0,
+    );
+    return () => platform.clock.clearTimeout(timer);
+  });
+}
+
+/** What a page needs to offer its drawer, or nothing when its mode has none. */
+export function usePageNavigation(config: ActivityConfig) {
+  const { config: app } = useRuntime();
   const { navigator } = useRoute();
-  const showBack = config.navigationMode !== 'none' && navigator.canPop();
+  const hasDrawer = config.navigationMode === 'drawer';
+  const theme = config.theme ?? app.theme;
+  return {
+    theme,
+    leading: leadingFor(config.navigationMode, hasDrawer, navigator.canPop()),
+    openDrawer: () => openDrawer(navigator, app.drawer, theme),
+    goBack: () => void navigator.maybePop(),
+  };
+}
+
+/** The common frame of an activity page: app bar, content, and the banner slot at the bottom. */
+export function ActivityPage({ config, children }: ActivityPageProps) {
+  const nav = usePageNavigation(config);
+  useRatePromptCheck();
   return (
-    <section
-      aria-label={config.pageLabel}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <AppBar position="static">
-        <Toolbar sx={{ minHeight: 56 }}>
-          {showBack && (
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 500 }} noWrap>
-            {config.title}
-          </Typography>
-          {pageActions(config).map((action) => (
-            <Tooltip key={action.key} title={action.tooltip}>
-              <IconButton color="inherit" aria-label={action.tooltip} onClick={action.onPressed}>
-                {action.icon()}
-              </IconButton>
-            </Tooltip>
-          ))}
-        </Toolbar>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
-      <BannerSlot config={config} />
-    </section>
+    <ThemeScope theme={nav.theme}>
+      <Box
+        component="section"
+        aria-label={config.pageLabel}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+        }}
+      >
+        <Box
+          sx={{
+            flex: 'none',
+            position: 'relative',
+            zIndex: 1,
+            height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`,
+            bgcolor: 'primary.main',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <PageAppBar
+            title={config.title}
+            leading={nav.leading}
+            actions={pageActions(config)}
+            onOpenDrawer={nav.openDrawer}
+            onBack={nav.goBack}
+            flat={isPrimaryTranslucent(nav.theme)}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+        <Box sx={{ flex: 'none' }}>
+          <BannerSlot config={config} />
+        </Box>
+      </Box>
+    </ThemeScope>
   );
 }

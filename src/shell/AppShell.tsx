@@ -6,6 +6,7 @@ import { initPushNotifications } from '../telemetry/push';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
 import { resolveAppLocale } from './locale';
 import { NavigatorView } from './navigation/NavigatorView';
+import { DirectionProvider } from './theme/DirectionProvider';
 import { buildMuiTheme } from './theme/muiTheme';
 
 /** The root view: theme, locale, the start-up state holder and the one navigator. */
@@ -36,11 +37,13 @@ export function AppShell() {
   }, [platform, locale.tag, locale.direction]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppStartContext.Provider create={() => new AppStartCubit()}>
-        <NavigatorView navigator={navigator} />
-      </AppStartContext.Provider>
-    </ThemeProvider>
+    <DirectionProvider direction={locale.direction}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppStartContext.Provider create={() => new AppStartCubit()}>
+          <NavigatorView navigator={navigator} />
+        </AppStartContext.Provider>
+      </ThemeProvider>
+    </DirectionProvider>
   );
 }

@@ -61,6 +61,8 @@ export class RatePromptConfig {
     readonly remindDays: number,
     readonly storeId: string,
     readonly message: string,
+    /** Public web address of the app store, where store links point. */
+    readonly storeWebBase: string = 'https://store.example.com',
   ) {}
 }
 

@@ -86,6 +86,7 @@ export const appConfig = once(
         1,
         PACKAGE_NAME,
         "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+        'https://store.example.com',
       ),
       pushAppId: serviceKeys.pushAppId,
       crashReport: new CrashReportConfig('482913', serviceKeys.crashReportDsn),

@@ -173,6 +173,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             sx={{
               top: 0,
               bgcolor: 'rgba(0, 0, 0, 0.35)',
+              color: '#fff',
               boxShadow: 'none',
               backdropFilter: 'blur(6px)',
             }}
@@ -186,7 +187,12 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               >
                 <ArrowBackIcon />
               </IconButton>
-              <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 500 }}>
+              <Typography
+                variant="h6"
+                component="h1"
+                noWrap
+                sx={{ flex: 1, fontWeight: 500, color: 'inherit' }}
+              >
                 {picture.title}
               </Typography>
             </Toolbar>

@@ -1,19 +1,131 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, type AppTheme } from '../../app/config';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, type AppTheme, type TextRole, type TextStyleConfig } from '../../app/config';
 
-/** The UI theme of a configured app or activity theme (light only; dark mode keeps it). */
-export function buildMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+export type Direction = 'ltr' | 'rtl';
+
+/** The toolkit's 2018 type scale: each configured role lands on its Material UI variant. */
+export const ROLE_VARIANTS = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+} as const satisfies Record<TextRole, string>;
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** Text and icons drawn on the primary colour (app bar, drawer header). */
+    onPrimarySurface: string;
+  }
+  interface PaletteOptions {
+    onPrimarySurface?: string;
+  }
+  interface Theme {
+    iconSize: number;
+  }
+  interface ThemeOptions {
+    iconSize?: number;
+  }
+}
+
+function cssFamily(family: string): string {
+  return `"${family}", "Roboto", "Helvetica", "Arial", sans-serif`;
+}
+
+function textStyle(style: TextStyleConfig, color: string) {
+  return {
+    fontFamily: cssFamily(style.fontFamily),
+    fontSize: `${style.fontSize / 16}rem`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    // Every configured colour is replaced: the theme decides what text looks like.
+    color,
+  };
+}
+
+/**
+ * The UI theme of a configured app or activity theme. Light and dark system settings get the same
+ * theme: the app has no dark variant.
+ */
+export function buildMuiTheme(theme: AppTheme, direction: Direction = 'ltr'): Theme {
   const c = theme.colorScheme;
+  const dark = c.brightness === 'dark';
+  const primary = argbToCss(dark ? c.surface : c.primary);
+  const onPrimarySurface = argbToCss(dark ? c.onSurface : c.onPrimary);
+  const onBackground = argbToCss(c.onBackground);
+  const background = argbToCss(c.background);
+  const card = theme.cardTheme;
+  const iconOpacity = theme.iconTheme.opacity;
+
+  const typography = Object.fromEntries(
+    (Object.keys(ROLE_VARIANTS) as TextRole[]).map((role) => [
+      ROLE_VARIANTS[role],
+      textStyle(theme.textTheme[role], onBackground),
+    ]),
+  );
+
   return createTheme({
     direction,
+    iconSize: theme.iconTheme.size,
     palette: {
       mode: c.brightness,
-      primary: { main: argbToCss(c.primary), contrastText: argbToCss(c.onPrimary) },
+      primary: { main: primary, contrastText: onPrimarySurface },
       secondary: { main: argbToCss(c.secondary), contrastText: argbToCss(c.onSecondary) },
       error: { main: argbToCss(c.error), contrastText: argbToCss(c.onError) },
-      background: { default: argbToCss(c.background), paper: argbToCss(c.background) },
-      text: { primary: argbToCss(c.onBackground) },
+      background: { default: background, paper: background },
+      text: { primary: onBackground },
+      divider: alpha(argbToCss(c.onSurface), 0.12),
+      onPrimarySurface,
     },
-    typography: { fontFamily: 'Roboto, sans-serif' },
+    typography: {
+      fontFamily: cssFamily('Roboto'),
+      fontWeightLight: 300,
+      ...typography,
+      // Labels keep their configured case; upper case is the configuration's to choose.
+      button: { ...typography.button, textTransform: 'none' },
+      overline: { ...typography.overline, textTransform: 'none', lineHeight: 1.6 },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { ':root': { colorScheme: c.brightness } },
+      },
+      MuiSvgIcon: {
+        styleOverrides: { root: { fontSize: theme.iconTheme.size, opacity: iconOpacity } },
+      },
+      MuiAppBar: {
+        styleOverrides: { root: { color: onPrimarySurface } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(card.color),
+            borderRadius: card.cornerRadius,
+            border: `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
+          },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: background } },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: background } },
+      },
+    },
   });
+}
+
+/** Whether the primary colour lets what is behind it show; the app bar then casts no shadow. */
+export function isPrimaryTranslucent(theme: AppTheme): boolean {
+  const c = theme.colorScheme;
+  const argb = c.brightness === 'dark' ? c.surface : c.primary;
+  return argb >>> 24 !== 0xff;
 }

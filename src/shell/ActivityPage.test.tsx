@@ -1,0 +1,111 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  AboutActivityConfig,
+  ActivityEntry,
+  AppConfig,
+  DrawerConfig,
+  DrawerDivider,
+  IconRef,
+} from '../app/config';
+import { appConfig } from '../app/generated/appConfig';
+import { DASHBOARD_PATH } from '../app/generated/activities';
+import { renderRuntime } from '../test/renderRuntime';
+
+function pageWithMode(navigationMode: string) {
+  const page = new AboutActivityConfig({
+    path: '/about',
+    icon: new IconRef(61737),
+    title: 'Probe',
+    navigationMode,
+    appBarActions: [],
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerAdKinds: [],
+    interstitialAdKinds: [],
+    authorName: 'A',
+    developerPageUrl: 'https://builder.example.com/a',
+    extras: [],
+    aboutAppBarActions: [],
+  });
+  const base = appConfig();
+  return new AppConfig({
+    ...base,
+    activities: [...base.activities.filter((e) => e.kind !== 'about'), new ActivityEntry(page)],
+  });
+}
+
+describe('ActivityPage leading control', () => {
+  it.each([
+    ['none', null],
+    ['backButton', 'Back'],
+    ['null', 'Back'],
+    ['drawer', 'Open navigation menu'],
+  ])('navigationMode %s over another page → %s', async (mode, expected) => {
+    await renderRuntime([DASHBOARD_PATH, '/about'], pageWithMode(mode));
+    const page = screen.getByRole('region', { name: 'About page' });
+    const leading = within(page).queryByRole('button', { name: /Back|navigation menu/ });
+    expect(leading?.getAttribute('aria-label') ?? null).toBe(expected);
+  });
+
+  it('shows no back arrow on the only page', async () => {
+    await renderRuntime(['/about'], pageWithMode('backButton'));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('the drawer', () => {
+  it('opens from the menu button and an entry closes it, then opens its activity', async () => {
+    const { runtime, callsOf } = await renderRuntime([DASHBOARD_PATH]);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    const titles = within(drawer)
+      .getAllByRole('button')
+      .map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
+    expect(titles).toEqual([
+      'LUMINA WALLS',
+      ...appConfig()
+        .activities.filter((e) => e.kind === 'gallery' || e.kind === 'website')
+        .map((e) => e.config.title),
+    ]);
+    expect(within(drawer).getAllByRole('separator')).toHaveLength(1);
+
+    const ocean = appConfig().activities.find((e) => e.config.title === 'Ocean')!.config;
+    await userEvent.click(within(drawer).getByRole('button', { name: 'Ocean' }));
+    await act(async () => undefined);
+    expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH, ocean.path]);
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+    const events = callsOf('analytics', 'logEvent').map((c) => c.args);
+    expect(events).toContainEqual(['v3-navigation', { to: 'GalleryActivityConfig' }]);
+  });
+
+  it('with only dividers shows its header and a list of dividers', async () => {
+    const base = appConfig();
+    const config = new AppConfig({
+      ...base,
+      drawer: new DrawerConfig(
+        [new DrawerDivider(), new DrawerDivider()],
+        'ONLY LINES',
+        '',
+        'h.jpg',
+      ),
+    });
+    await renderRuntime([DASHBOARD_PATH], config);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' });
+    expect(within(drawer).getByText('ONLY LINES')).toBeInTheDocument();
+    expect(within(drawer).getAllByRole('separator')).toHaveLength(2);
+    expect(within(drawer).queryAllByRole('button')).toEqual([]);
+  });
+
+  it('closes on the system back without leaving the page', async () => {
+    const { runtime } = await renderRuntime([DASHBOARD_PATH]);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('navigation', { name: 'Navigation menu' });
+    await act(async () => {
+      await runtime.navigator.maybePop();
+    });
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
+    expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH]);
+  });
+});

@@ -1,0 +1,17 @@
+import { useMemo, type ReactNode } from 'react';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { AppTheme } from '../../app/config';
+import { buildMuiTheme } from './muiTheme';
+
+/** Applies a configured theme to a subtree, keeping the layout direction already in force. */
+export function ThemeScope({
+  theme,
+  children,
+}: {
+  readonly theme: AppTheme;
+  readonly children: ReactNode;
+}) {
+  const { direction } = useTheme();
+  const muiTheme = useMemo(() => buildMuiTheme(theme, direction), [theme, direction]);
+  return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
+}

@@ -1,0 +1,42 @@
+import { AppTheme } from '../../app/config';
+import { appTheme } from '../../app/generated/theme';
+import { buildMuiTheme, ROLE_VARIANTS } from './muiTheme';
+
+describe('buildMuiTheme', () => {
+  it('recolours every configured text black, whatever colour a style names', () => {
+    const shipped = appTheme();
+    expect(shipped.textTheme.bodyLarge.color).not.toBe(0xff000000);
+    const theme = buildMuiTheme(shipped);
+    for (const variant of Object.values(ROLE_VARIANTS)) {
+      expect(theme.typography[variant]).toMatchObject({
+        color: 'rgba(0, 0, 0, 1)',
+        fontWeight: 300,
+      });
+    }
+    expect(theme.typography.h1.fontSize).toBe('6rem');
+    expect(theme.typography.overline.fontSize).toBe('0.625rem');
+  });
+
+  it('takes its colours from the scheme and stays light', () => {
+    const theme = buildMuiTheme(appTheme(), 'rtl');
+    expect(theme.palette.mode).toBe('light');
+    expect(theme.direction).toBe('rtl');
+    expect(theme.palette.primary.main).toBe('rgba(74, 30, 105, 1)');
+    expect(theme.palette.onPrimarySurface).toBe('rgba(255, 255, 255, 1)');
+    expect(theme.palette.background.default).toBe('rgba(241, 247, 245, 1)');
+    expect(theme.iconSize).toBe(20);
+  });
+
+  it('uses the surface colour as primary for a dark scheme', () => {
+    const shipped = appTheme();
+    const dark = new AppTheme(
+      { ...shipped.colorScheme, brightness: 'dark' },
+      shipped.textTheme,
+      shipped.iconTheme,
+      shipped.cardTheme,
+    );
+    const theme = buildMuiTheme(dark);
+    expect(theme.palette.primary.main).toBe('rgba(181, 218, 234, 1)');
+    expect(theme.palette.onPrimarySurface).toBe('rgba(0, 0, 0, 1)');
+  });
+});

@@ -1,0 +1,27 @@
+import { act, render } from '@testing-library/react';
+import type { AppConfig } from '../app/config';
+import { appConfig } from '../app/generated/appConfig';
+import { RuntimeProvider } from '../app/RuntimeContext';
+import { createRuntime } from '../app/startup';
+import type { Platform } from '../platform/ports';
+import { AppShell } from '../shell/AppShell';
+import { createFakePlatform } from './fakePlatform';
+
+/** Mounts the whole app on a fake platform, with `paths` pushed in order instead of the splash. */
+export async function renderRuntime(
+  paths: readonly string[],
+  config: AppConfig = appConfig(),
+  overrides: Partial<Platform> = {},
+) {
+  const fake = createFakePlatform(overrides);
+  const runtime = createRuntime(config, fake.platform);
+  const view = render(
+    <RuntimeProvider runtime={runtime}>
+      <AppShell />
+    </RuntimeProvider>,
+  );
+  await act(async () => {
+    for (const path of paths) void runtime.navigator.pushNamed(path);
+  });
+  return { ...fake, ...view, runtime };
+}
