@@ -185,7 +185,7 @@ describe('interstitials', () => {
 
     // 60 s after the first show: the gallery opens straight away.
     await page.clock.runFor(60_000);
-    await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
+    await dashboard(page).getByRole('button', { name: 'Mountains' }).click();
     await gallery.waitFor();
     expect(await interstitial(page).count()).toBe(0);
     expect(await navigationEvents(page)).toHaveLength(2);
@@ -194,7 +194,7 @@ describe('interstitials', () => {
 
     // 121 s after it: the reloaded ad comes first, the gallery after it is closed.
     await page.clock.runFor(61_000);
-    await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
+    await dashboard(page).getByRole('button', { name: 'Mountains' }).click();
     await interstitial(page).waitFor();
     expect(await gallery.count()).toBe(0);
     const before = (await navigationEvents(page)).length;
