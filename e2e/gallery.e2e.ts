@@ -190,7 +190,11 @@ describe('crop and set as wallpaper', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await page.mouse.click(10, 100);
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
-    expect(await simulatorCalls(page, 'methodChannel')).toEqual([]);
+    // Start-up's consent step uses the channel too; only wallpaper calls matter here.
+    const wallpaperCalls = (await simulatorCalls(page, 'methodChannel')).filter((c) =>
+      c.op.endsWith('_wallpaper_file'),
+    );
+    expect(wallpaperCalls).toEqual([]);
     expect(await page.getByRole('status').count()).toBe(0);
     await context.close();
   });

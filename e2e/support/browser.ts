@@ -84,7 +84,7 @@ export async function openPhone(
         localStorage.setItem(`app.${key}`, JSON.stringify(value));
       }
     },
-    { simulator: options.simulator, preferences: options.preferences },
+    { simulator: withoutInterstitialFill(options.simulator), preferences: options.preferences },
   );
   const page = await context.newPage();
   const errors: string[] = [];
@@ -93,6 +93,15 @@ export async function openPhone(
     if (message.type() === 'error') errors.push(message.text());
   });
   return { context, page, errors };
+}
+
+/**
+ * The splash's navigation to the first activity would otherwise wait behind a test interstitial;
+ * a test about interstitials asks for `ads: { interstitial: 'fill' }` itself.
+ */
+function withoutInterstitialFill(simulator: Record<string, unknown> | undefined) {
+  const ads = (simulator?.ads ?? {}) as Record<string, unknown>;
+  return { ...simulator, ads: { interstitial: 'fail', ...ads } };
 }
 
 /** The simulator's recorded calls of one SDK (and operation). */

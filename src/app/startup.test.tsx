@@ -89,7 +89,12 @@ describe('main', () => {
       },
     });
     await act(async () => undefined);
-    expect(printed).toEqual(['Firebase init(analytics) failed', 'Error: no services']);
+    // The backend ping prints its own lines alongside.
+    const at = printed.indexOf('Firebase init(analytics) failed');
+    expect(printed.slice(at, at + 2)).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: no services',
+    ]);
     expect(container.querySelector('[data-testid="splash"]')).not.toBeNull();
   });
 

@@ -63,6 +63,16 @@ export function createRuntime(
       activityRouteObserver,
     ],
   );
+  // The controller and the backend service refer to each other; the closures break the cycle.
+  const interstitialController: InterstitialController = new InterstitialController({
+    clock: platform.clock,
+    ads: platform.ads,
+    log: platform.log,
+    logAnalyticsEvent,
+    remoteAllowsShow: () => !config.backend.enabled || telemetry.isEnabled,
+    reportImpression: () => void telemetry.reportInterstitialImpression(),
+  });
+  const telemetry = new TelemetryService(config.backend, platform, interstitialController);
   return {
     config,
     platform,
@@ -70,8 +80,8 @@ export function createRuntime(
     navigationService,
     activityRouteObserver,
     logAnalyticsEvent,
-    telemetry: new TelemetryService(config.backend, platform),
-    interstitialController: new InterstitialController(),
+    telemetry,
+    interstitialController,
     bannerRegistry: new BannerRegistry(),
     ratePrompt: new RatePrompt(config.ratePrompt, platform, navigator),
     pageStorage: new PageStorage(),

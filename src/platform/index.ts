@@ -19,6 +19,7 @@ import { browserTemporaryFiles } from './browser/tempFiles';
 import { browserViewTransitions } from './browser/viewTransitions';
 import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
+import { webCryptoHmac } from './browser/crypto';
 import {
   DeviceSimulator,
   mergeSimulatorSettings,
@@ -72,6 +73,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     ads: simulatedAds(simulator),
     webView: browserWebViewHost(import.meta.env.BASE_URL),
     systemBack: historySystemBack(),
+    hmac: webCryptoHmac,
     viewTransitions: browserViewTransitions,
   };
 }

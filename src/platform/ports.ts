@@ -271,6 +271,13 @@ export interface AdsSdk {
   ): void;
 }
 
+// ---- Signing --------------------------------------------------------------------------------
+
+export interface Hmac {
+  /** HMAC-SHA1 digest (20 bytes) of `message` under `key`. */
+  sha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
+}
+
 // ---- Web view -------------------------------------------------------------------------------
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -364,6 +371,7 @@ export interface Platform {
   readonly ads: AdsSdk;
   readonly webView: WebViewHost;
   readonly systemBack: SystemBack;
+  readonly hmac: Hmac;
   /** Absent: screens change without animation. */
   readonly viewTransitions?: ViewTransitions;
 }

@@ -8,6 +8,7 @@ import type {
   Preferences,
   TimerHandle,
 } from '../platform/ports';
+import { webCryptoHmac } from '../platform/browser/crypto';
 
 export interface FakeCall {
   readonly port: string;
@@ -209,6 +210,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       },
       exitApp: record('systemBack', 'exitApp'),
     },
+    hmac: webCryptoHmac,
     ...overrides,
   };
 
