@@ -36,16 +36,36 @@ function installTags(manifest: WebManifest): Plugin {
   };
 }
 
+/**
+ * The splash picture and logo as plain markup in the page, so the first paint needs no script.
+ * React's splash screen draws the same picture over it (adding the indicator) and replaces it.
+ */
+function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plugin {
+  return {
+    name: 'boot-splash',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<div id="root"></div>',
+        `<div id="root"><div aria-hidden="true" style="position:absolute;inset:0;background:#000 ` +
+          `center/cover no-repeat url('${splash.backgroundImage}')"><img src="${splash.logoImage}" ` +
+          `alt="" width="80" height="80" style="position:absolute;left:50%;top:50%;` +
+          `transform:translate(-50%,-50%);object-fit:contain"></div></div>`,
+      ),
+  };
+}
+
 export default defineConfig(async () => {
   // The generated config reads build-time settings, so it is loaded the way the app loads it.
   const { module } = await runnerImport<{ appConfig: typeof AppConfigInitialiser }>(
     './src/app/generated/appConfig.ts',
   );
-  const manifest = buildWebManifest(module.appConfig());
+  const config = module.appConfig();
+  const manifest = buildWebManifest(config);
   return {
     plugins: [
       react(),
       installTags(manifest),
+      bootSplash(config.splash),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/worker',

@@ -41,6 +41,12 @@ export async function phonePage(browser) {
   await context.route(/example\.(com|org)/, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );
+  // The runtime is measured, not the test ads: no interstitial stands between screens.
+  await context.addInitScript(() => {
+    window.deviceSimulatorSettings = {
+      ads: { initDelayMs: 300, loadDelayMs: 500, banner: 'fill', interstitial: 'fail' },
+    };
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });

@@ -12,7 +12,7 @@ import {
   CrashBreadcrumbObserver,
   OrientationObserver,
 } from '../shell/navigation/observers';
-import { pageTable } from '../shell/pageTable';
+import { pageTable, preloadPages } from '../shell/pageTable';
 import { PageStorage } from '../shell/PageStorage';
 import { buildRouteTable, SPLASH_ROUTE, type PageTable } from '../shell/routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
@@ -122,6 +122,7 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       </RuntimeProvider>,
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
+    if (!pages) preloadPages();
   };
 
   await platform.crashReporting.init(

@@ -16,7 +16,7 @@ import { GallerySnackbar, type SnackMessage } from './GallerySnackbar';
 import { picturesOf, type GalleryState } from './GalleryState';
 import { PictureGrid } from './grid/PictureGrid';
 import { PullToRefresh } from './grid/PullToRefresh';
-import { PictureViewer } from './viewer/PictureViewer';
+import { loadPictureViewer } from './viewer/loadPictureViewer';
 
 /** The screen of one photo gallery: its grid, pull-to-refresh and the way into the viewer. */
 export function GalleryPage({ config }: { readonly config: GalleryActivityConfig }) {
@@ -72,8 +72,18 @@ function GalleryBody({
   });
 
   const pictures = picturesOf(state);
+  useEffect(() => {
+    loadPictureViewer().catch(() => undefined);
+  }, []);
   const openViewer = useCallback(
-    (index: number) => {
+    async (index: number) => {
+      let PictureViewer: Awaited<ReturnType<typeof loadPictureViewer>>;
+      try {
+        PictureViewer = await loadPictureViewer();
+      } catch (error) {
+        platform.log.debugPrint(String(error));
+        return;
+      }
       const route = {
         fullScreen: true,
         build: () => (
@@ -122,7 +132,7 @@ function GalleryBody({
                 scrollRef={scrollRef}
                 url={platform.assets.url}
                 hero={isCurrent}
-                onOpen={openViewer}
+                onOpen={(index) => void openViewer(index)}
                 revealIndex={revealIndex}
                 onReachedEnd={() => {
                   platform.log.devLog('onPaginationTriggered');

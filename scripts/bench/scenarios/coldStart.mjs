@@ -18,10 +18,11 @@ async function largestPaint(page) {
 
 /** Gzipped bytes of the scripts the page loaded, read from the build on disk. */
 async function scriptBytes(page, distDir) {
+  // Only what was fetched before the app drew its splash: chunks preloaded later do not count.
   const paths = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+      .filter((e) => e.name.endsWith('.js') && e.startTime < window.__benchMarks.splashShown)
       .map((e) => new URL(e.name).pathname),
   );
   let total = 0;
@@ -43,7 +44,10 @@ export const coldStart = {
         window.__benchMarks = marks;
         const tick = () => {
           const splash = document.querySelector('[data-testid="splash"]');
-          if (splash) marks.splashSeen = true;
+          if (splash && !marks.splashSeen) {
+            marks.splashSeen = true;
+            marks.splashShown = performance.now();
+          }
           if (marks.splashSeen && !splash && marks.splashEnd === undefined) {
             marks.splashEnd = performance.now();
           }

@@ -8,7 +8,7 @@ import { createFakePlatform } from '../../test/fakePlatform';
 
 const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
 
-function openScreen() {
+async function openScreen() {
   const created: Array<{ url: string; callbacks: WebViewCallbacks }> = [];
   const reloads: string[] = [];
   const fake = createFakePlatform({
@@ -35,12 +35,14 @@ function openScreen() {
     </RuntimeProvider>,
   );
   act(() => void runtime.navigator.pushNamed(PRIVACY_POLICY));
+  // The screen is a chunk of its own; wait for it to load and create its web view.
+  await vi.waitFor(() => expect(created).not.toHaveLength(0));
   return { created, reloads, runtime };
 }
 
 describe('WebPageScreen', () => {
   it('shows the spinner while loading and the refresh icon again at progress 100', async () => {
-    const { created, reloads } = openScreen();
+    const { created, reloads } = await openScreen();
     const [{ url, callbacks }] = created;
     expect(url).toBe('downloaded_assets/website_1664105012_5c0ffee123/index.html');
 
@@ -55,7 +57,7 @@ describe('WebPageScreen', () => {
   });
 
   it('opens a packaged file of a link in a new screen with the target configuration', async () => {
-    const { created, runtime } = openScreen();
+    const { created, runtime } = await openScreen();
     const decision = await act(() =>
       created[0].callbacks.decideNavigation(
         'velkastV3://website_1664105012_5c0ffee123/help/contact.html',
