@@ -1,33 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  AboutActivityConfig,
-  ActivityEntry,
-  AppConfig,
-  DrawerConfig,
-  DrawerDivider,
-  IconRef,
-} from '../app/config';
+import { ActivityEntry, AppConfig, DrawerConfig, DrawerDivider } from '../app/config';
 import { appConfig } from '../app/generated/appConfig';
 import { DASHBOARD_PATH } from '../app/generated/activities';
+import { aboutConfig } from '../test/configFixtures';
 import { renderRuntime } from '../test/renderRuntime';
 
 function pageWithMode(navigationMode: string) {
-  const page = new AboutActivityConfig({
-    path: '/about',
-    icon: new IconRef(61737),
-    title: 'Probe',
-    navigationMode,
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    authorName: 'A',
-    developerPageUrl: 'https://builder.example.com/a',
-    extras: [],
-    aboutAppBarActions: [],
-  });
+  const page = aboutConfig({ title: 'Probe', navigationMode });
   const base = appConfig();
   return new AppConfig({
     ...base,

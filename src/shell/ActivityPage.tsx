@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { ActivityConfig, AppBarAction } from '../app/config';
 import { useRuntime } from '../app/RuntimeContext';
@@ -60,7 +60,48 @@ export function ActivityPage({ config, children }: ActivityPageProps) {
   const nav = usePageNavigation(config);
   useRatePromptCheck();
   return (
-    <ThemeScope theme={nav.theme}>
+    <PageSurface config={config} theme={nav.theme}>
+      <Box
+        sx={{
+          flex: 'none',
+          position: 'relative',
+          zIndex: 1,
+          height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`,
+          bgcolor: 'primary.main',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <PageAppBar
+          title={config.title}
+          leading={nav.leading}
+          actions={pageActions(config)}
+          onOpenDrawer={nav.openDrawer}
+          onBack={nav.goBack}
+          flat={isPrimaryTranslucent(nav.theme)}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+      <Box sx={{ flex: 'none' }}>
+        <BannerSlot config={config} />
+      </Box>
+    </PageSurface>
+  );
+}
+
+/** An activity page's themed surface, labelled with the page kind for assistive technology. */
+export function PageSurface({
+  config,
+  theme,
+  children,
+}: {
+  readonly config: ActivityConfig;
+  readonly theme: ComponentProps<typeof ThemeScope>['theme'];
+  readonly children: ReactNode;
+}) {
+  return (
+    <ThemeScope theme={theme}>
       <Box
         component="section"
         aria-label={config.pageLabel}
@@ -73,31 +114,7 @@ export function ActivityPage({ config, children }: ActivityPageProps) {
           color: 'text.primary',
         }}
       >
-        <Box
-          sx={{
-            flex: 'none',
-            position: 'relative',
-            zIndex: 1,
-            height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`,
-            bgcolor: 'primary.main',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-          }}
-        >
-          <PageAppBar
-            title={config.title}
-            leading={nav.leading}
-            actions={pageActions(config)}
-            onOpenDrawer={nav.openDrawer}
-            onBack={nav.goBack}
-            flat={isPrimaryTranslucent(nav.theme)}
-          />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-        <Box sx={{ flex: 'none' }}>
-          <BannerSlot config={config} />
-        </Box>
+        {children}
       </Box>
     </ThemeScope>
   );

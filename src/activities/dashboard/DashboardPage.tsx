@@ -7,11 +7,10 @@ import {
 } from '../../app/config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { usePageNavigation, useRatePromptCheck } from '../../shell/ActivityPage';
+import { PageSurface, usePageNavigation, useRatePromptCheck } from '../../shell/ActivityPage';
 import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
 import { useRoute } from '../../shell/navigation/NavigatorView';
 import { isPrimaryTranslucent } from '../../shell/theme/muiTheme';
-import { ThemeScope } from '../../shell/theme/ThemeScope';
 import { shareAppAction } from '../../telemetry/shareApp';
 import { DashboardTile, GroupHeading } from './DashboardTile';
 import { placeElements, type Band } from './placeElements';
@@ -52,71 +51,58 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const visible = Math.max(0, Math.min(1, 1 - offset / TOOLBAR_HEIGHT));
 
   return (
-    <ThemeScope theme={nav.theme}>
+    <PageSurface config={config} theme={nav.theme}>
       <Box
-        component="section"
-        aria-label={config.pageLabel}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          color: 'text.primary',
+        ref={scroller}
+        data-testid="dashboard-scroll"
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          pageStorage.write(bucket, DASHBOARD_SCROLL_KEY, top);
+          setOffset(top);
         }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <Box
-          ref={scroller}
-          data-testid="dashboard-scroll"
-          onScroll={(event) => {
-            const top = event.currentTarget.scrollTop;
-            pageStorage.write(bucket, DASHBOARD_SCROLL_KEY, top);
-            setOffset(top);
+          sx={{
+            pt: 'env(safe-area-inset-top, 0px)',
+            bgcolor: 'primary.main',
+            position: 'relative',
+            zIndex: 1,
           }}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
-          <Box
-            sx={{
-              pt: 'env(safe-area-inset-top, 0px)',
-              bgcolor: 'primary.main',
-              position: 'relative',
-              zIndex: 1,
-            }}
-          >
-            <PageAppBar
-              title={config.title}
-              leading={nav.leading}
-              actions={actions}
-              onOpenDrawer={nav.openDrawer}
-              onBack={nav.goBack}
-              flat={isPrimaryTranslucent(nav.theme)}
-              elevation={offset > 0 ? 4 : 0}
-              toolbarStyle={{ opacity: visible }}
-            />
-          </Box>
-          <Box role="list" aria-label="Dashboard" sx={{ pb: 1 }}>
-            {bands.map((band, i) => (
-              <BandView
-                key={i}
-                band={band}
-                elements={elements}
-                imageUrl={(path) => platform.assets.url(path)}
-                onOpen={(element) => {
-                  if (element.elementKind === 'activityTile') {
-                    void navigationService.openActivity(element.activity, navigator);
-                  }
-                }}
-              />
-            ))}
-          </Box>
+          <PageAppBar
+            title={config.title}
+            leading={nav.leading}
+            actions={actions}
+            onOpenDrawer={nav.openDrawer}
+            onBack={nav.goBack}
+            flat={isPrimaryTranslucent(nav.theme)}
+            elevation={offset > 0 ? 4 : 0}
+            toolbarStyle={{ opacity: visible }}
+          />
         </Box>
-        {config.bannerEnabled && (
-          <Box sx={{ flex: 'none' }}>
-            <BannerSlot config={config} />
-          </Box>
-        )}
+        <Box role="list" aria-label="Dashboard" sx={{ pb: 1 }}>
+          {bands.map((band, i) => (
+            <BandView
+              key={i}
+              band={band}
+              elements={elements}
+              imageUrl={(path) => platform.assets.url(path)}
+              onOpen={(element) => {
+                if (element.elementKind === 'activityTile') {
+                  void navigationService.openActivity(element.activity, navigator);
+                }
+              }}
+            />
+          ))}
+        </Box>
       </Box>
-    </ThemeScope>
+      {config.bannerEnabled && (
+        <Box sx={{ flex: 'none' }}>
+          <BannerSlot config={config} />
+        </Box>
+      )}
+    </PageSurface>
   );
 }
 

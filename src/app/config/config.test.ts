@@ -1,6 +1,7 @@
 import { appConfig } from '../generated/appConfig';
 import { ActivityEntry } from './ActivityEntry';
-import { AboutActivityConfig, IconRef, WebsiteActivityConfig } from '.';
+import { aboutConfig } from '../../test/configFixtures';
+import { WebsiteActivityConfig } from '.';
 
 describe('the generated configuration', () => {
   const config = appConfig();
@@ -55,22 +56,7 @@ describe('the generated configuration', () => {
 });
 
 describe('ActivityEntry.routeConfig', () => {
-  const about = (title: string) =>
-    new AboutActivityConfig({
-      path: '/about',
-      icon: new IconRef(61737),
-      title,
-      navigationMode: 'null',
-      appBarActions: [],
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdKinds: [],
-      interstitialAdKinds: [],
-      authorName: 'A',
-      developerPageUrl: 'https://builder.example.com/a',
-      extras: [],
-      aboutAppBarActions: [],
-    });
+  const about = (title: string) => aboutConfig({ title });
 
   it('builds with the first entry of the same path', () => {
     const first = new ActivityEntry(about('First'));

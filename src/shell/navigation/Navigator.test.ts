@@ -1,24 +1,11 @@
-import { ActivityEntry, AboutActivityConfig, IconRef } from '../../app/config';
+import { ActivityEntry } from '../../app/config';
+import { aboutConfig } from '../../test/configFixtures';
 import { NavigationService } from './NavigationService';
 import { Navigator, type RouteSpec } from './Navigator';
 import { ActivityRouteObserver, allowedOrientationsFor, OrientationObserver } from './observers';
 
 function about(path: string) {
-  return new AboutActivityConfig({
-    path,
-    icon: new IconRef(61737),
-    title: path,
-    navigationMode: 'null',
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerAdKinds: [],
-    interstitialAdKinds: [],
-    authorName: 'A',
-    developerPageUrl: 'https://builder.example.com/a',
-    extras: [],
-    aboutAppBarActions: [],
-  });
+  return aboutConfig({ path, title: path });
 }
 
 function setUp() {

@@ -20,10 +20,10 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (result: T | undefined) => void;
 
-  constructor(spec: RouteSpec) {
-    this.name = spec.name;
-    this.fullScreen = spec.fullScreen;
-    this.build = spec.build;
+  constructor(routeSpec: RouteSpec) {
+    this.name = routeSpec.name;
+    this.fullScreen = routeSpec.fullScreen;
+    this.build = routeSpec.build;
     this.popped = new Promise((resolve) => (this.resolvePopped = resolve));
   }
 
@@ -71,8 +71,8 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route = new Route<T>(spec);
+  push<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
+    const route = new Route<T>(routeSpec);
     const previous = this.top;
     this.stack = [...this.stack, route as Route];
     this.changed();
@@ -86,9 +86,9 @@ export class Navigator {
 
   /** Pushes the named route and removes every route below it. */
   pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined> {
-    const spec = this.namedRoute(name);
+    const routeSpec = this.namedRoute(name);
     const removed = this.stack;
-    const route = new Route<T>(spec);
+    const route = new Route<T>(routeSpec);
     this.stack = [route as Route];
     this.changed();
     const previous = removed[removed.length - 1];
@@ -131,9 +131,10 @@ export class Navigator {
   }
 
   private namedRoute(name: string): RouteSpec {
-    const spec = this.routeFactory(name);
-    if (!spec) throw new Error(`Could not find a generator for route RouteSettings("${name}").`);
-    return spec;
+    const routeSpec = this.routeFactory(name);
+    if (!routeSpec)
+      throw new Error(`Could not find a generator for route RouteSettings("${name}").`);
+    return routeSpec;
   }
 
   private changed(): void {
