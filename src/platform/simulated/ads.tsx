@@ -53,6 +53,7 @@ export function simulatedAds(sim: DeviceSimulator): AdsSdk {
         mount(host) {
           if (disposed || response === null || root) return;
           root = createRoot(host);
+          host.dir = 'ltr';
           root.render(<TestBanner adUnitId={adUnitId} />);
           Object.assign(host.style, { width: `${size.width}px`, height: `${size.height}px` });
           observer = watchOnScreen(host, () => {

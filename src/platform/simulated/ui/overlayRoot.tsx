@@ -8,6 +8,9 @@ import { createRoot } from 'react-dom/client';
 export function mountOverlay(name: string, content: ReactNode): () => void {
   const element = document.createElement('div');
   element.dataset.simulatorOverlay = name;
+  // The simulator speaks English left to right, whatever the app's locale.
+  element.dir = 'ltr';
+  element.lang = 'en';
   Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: '2147483000' });
   document.body.appendChild(element);
   const root = createRoot(element);
