@@ -2,8 +2,8 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { appConfig as AppConfigInitialiser } from './src/app/generated/appConfig';
-import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest';
+import type { appConfig as AppConfigInitialiser } from './src/app/generated/appConfig.ts';
+import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest.ts';
 
 // Everything a person needs with no network: the shell and its fonts, the packaged error page,
 // the packaged pages, every packaged picture with its grid rendition, the splash and the icons.
