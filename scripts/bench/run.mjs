@@ -81,6 +81,7 @@ try {
       const { context, page, cdp } = await phonePage(browser);
       try {
         const figures = await scenario.run(variant, { page, cdp, urls, distDir, context, browser });
+        process.stderr.write(`  ${scenario.name} / ${variant}: done\n`);
         for (const [metric, value] of Object.entries(figures)) {
           ((samples[variant] ??= {})[metric] ??= []).push(value);
         }
