@@ -72,9 +72,13 @@ export async function rendererRssMb(browser) {
   }
 }
 
+/** Elements in the live document (the DevTools node counter also counts detached nodes). */
 export async function domNodes(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'document.getElementsByTagName("*").length',
+    returnByValue: true,
+  });
+  return result.value;
 }
 
 /** Scrolls with mouse-wheel steps until the page stops moving or `maxSteps` is reached. */
