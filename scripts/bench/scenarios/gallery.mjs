@@ -67,7 +67,7 @@ export const domScaling = {
     const figures = {};
     for (const count of [200, 3000]) {
       await openLargeGallery(page, urls, count);
-      await wheelToEnd(page, { maxSteps: 40 });
+      await wheelToEnd(page, { step: 1200 });
       await settleTiles(page);
       figures[`DOM nodes after scrolling, ${count} pictures`] = await domNodes(cdp);
     }
