@@ -1,10 +1,4 @@
-import type {
-  AssetStore,
-  PathProvider,
-  Preferences,
-  PreferencesStore,
-  TemporaryDirectory,
-} from '../ports';
+import type { AssetStore, Preferences, PreferencesStore } from '../ports';
 
 const PREFIX = 'app.';
 
@@ -79,29 +73,4 @@ export function fetchAssetStore(baseUrl: string): AssetStore {
       return text;
     },
   };
-}
-
-/** Temporary files kept in memory; the gallery replaces this with a real file store. */
-export function memoryPathProvider(): PathProvider {
-  const files = new Map<string, Uint8Array>();
-  const dir: TemporaryDirectory = {
-    path: '/tmp',
-    async write(name, bytes) {
-      const path = `${dir.path}/${name.replace(/^\/+/, '')}`;
-      files.set(path, bytes.slice());
-      return { path };
-    },
-    async read(path) {
-      const bytes = files.get(path);
-      if (!bytes) throw new Error(`No such file: ${path}`);
-      return bytes;
-    },
-    async exists(path) {
-      return files.has(path);
-    },
-    async delete(path) {
-      files.delete(path);
-    },
-  };
-  return { getTemporaryDirectory: async () => dir };
 }
