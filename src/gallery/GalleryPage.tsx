@@ -57,6 +57,7 @@ function GalleryBody({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<SnackMessage>();
   const [revealIndex, setRevealIndex] = useState<number>();
+  const [heroIndex, setHeroIndex] = useState<number>();
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'refreshing') scrollRef.current?.scrollTo({ top: 0 });
@@ -93,11 +94,18 @@ function GalleryBody({
             config={config}
             firstSwitch={config.firstSwitch}
             secondSwitch={config.secondSwitch}
-            onLeave={(last) => flushSync(() => setRevealIndex(last))}
+            onLeave={(last) =>
+              flushSync(() => {
+                setRevealIndex(last);
+                setHeroIndex(last);
+              })
+            }
           />
         ),
       };
       const transitions = platform.viewTransitions;
+      // Named before the transition starts, so the tapped tile is captured as the old state.
+      flushSync(() => setHeroIndex(index));
       void navigationService.navigate(config, () => {
         const push = () => void flushSync(() => void navigator.push(route));
         if (transitions) transitions.run(push);
@@ -131,7 +139,7 @@ function GalleryBody({
                 width={size.width}
                 scrollRef={scrollRef}
                 url={platform.assets.url}
-                hero={isCurrent}
+                heroIndex={isCurrent ? heroIndex : undefined}
                 onOpen={(index) => void openViewer(index)}
                 revealIndex={revealIndex}
                 onReachedEnd={() => {

@@ -1,12 +1,25 @@
-import { memo, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import ErrorIcon from '@mui/icons-material/Error';
 import { gridRendition, type GalleryPicture } from '../../app/config';
+import './galleryTile.css';
 
 export function heroName(index: number): string {
   return `hero-${index}`;
 }
+
+/**
+ * - `loading`: the spinner, the picture not yet decoded;
+ * - `fading`: the picture fades in over the spinner, which fades out;
+ * - `shown`: the picture alone.
+ */
+type Phase = 'loading' | 'fading' | 'shown';
+
+/**
+ * Pictures this page has shown once. A tile that comes back into view shows them at once, with
+ * no spinner and no fade: tiles come and go with every scroll step.
+ */
+const shownOnce = new Set<string>();
 
 /**
  * One square tile: a spinner that fades out as the picture fades in. The grid rendition is
@@ -26,69 +39,70 @@ export const GalleryTile = memo(function GalleryTile({
   readonly onOpen: (index: number) => void;
 }) {
   const [attempt, setAttempt] = useState<'grid' | 'full' | 'failed'>('grid');
-  const [loaded, setLoaded] = useState(false);
   const src = url(
     attempt === 'grid' ? gridRendition(picture.image.assetPath) : picture.image.assetPath,
   );
+  const [phase, setPhase] = useState<Phase>(() => (shownOnce.has(src) ? 'shown' : 'loading'));
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setPhase('shown');
+  }, [src]);
+
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="gallery-tile"
       aria-label={picture.title}
       data-testid={`tile-${index}`}
       onClick={() => onOpen(index)}
-      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: 'action.hover' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          viewTransitionName: hero ? heroName(index) : undefined,
-        }}
-      >
+      <div className="fill" style={hero ? { viewTransitionName: heroName(index) } : undefined}>
         {attempt === 'failed' ? (
-          <div style={centred}>
+          <div className="centred">
             <ErrorIcon color="error" data-testid="tile-error" />
           </div>
         ) : (
           <>
-            <div
-              style={{
-                ...centred,
-                opacity: loaded ? 0 : 1,
-                transition: 'opacity 1000ms ease-out',
-              }}
-            >
-              <CircularProgress size={36} thickness={4 * (44 / 36)} />
-            </div>
+            {phase !== 'shown' && (
+              <div
+                className="centred"
+                style={{
+                  opacity: phase === 'loading' ? 1 : 0,
+                  transition: 'opacity 1000ms ease-out',
+                }}
+                onTransitionEnd={() => setPhase('shown')}
+              >
+                <CircularProgress size={36} thickness={4 * (44 / 36)} />
+              </div>
+            )}
             <img
+              ref={img}
               key={src}
               src={src}
               alt=""
-              loading="lazy"
               decoding="async"
               draggable={false}
-              onLoad={() => setLoaded(true)}
-              onError={() => setAttempt(attempt === 'grid' ? 'full' : 'failed')}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                opacity: loaded ? 1 : 0,
-                transition: 'opacity 500ms ease-in',
+              onLoad={() => {
+                shownOnce.add(src);
+                setPhase((p) => (p === 'loading' ? 'fading' : p));
               }}
+              onError={() => {
+                shownOnce.delete(src);
+                setPhase('loading');
+                setAttempt(attempt === 'grid' ? 'full' : 'failed');
+              }}
+              style={
+                phase === 'loading'
+                  ? { opacity: 0 }
+                  : phase === 'fading'
+                    ? { transition: 'opacity 500ms ease-in' }
+                    : undefined
+              }
             />
           </>
         )}
       </div>
-    </ButtonBase>
+    </button>
   );
 });
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

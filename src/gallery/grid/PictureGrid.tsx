@@ -11,8 +11,11 @@ export interface PictureGridProps {
   readonly width: number;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly url: (assetPath: string) => string;
-  /** Whether tiles carry their hero names (only while the grid is the screen on top). */
-  readonly hero: boolean;
+  /**
+   * The tile that carries its hero name, the one flying to or from the viewer. Only one does:
+   * the transition captures every named element.
+   */
+  readonly heroIndex?: number;
   readonly onOpen: (index: number) => void;
   /** At the very end of the list, while the content moves up. */
   readonly onReachedEnd: () => void;
@@ -22,7 +25,7 @@ export interface PictureGridProps {
 
 /** A vertical grid of square tiles, built lazily as rows come near the screen. */
 export function PictureGrid(props: PictureGridProps) {
-  const { pictures, columns, width, scrollRef, url, hero, onOpen, revealIndex } = props;
+  const { pictures, columns, width, scrollRef, url, heroIndex, onOpen, revealIndex } = props;
   const tile = Math.max(1, (width - GRID_SPACING * (columns - 1)) / columns);
   const rowCount = Math.ceil(pictures.length / columns);
   const grid = useGridVirtualizer(scrollRef, rowCount, tile + GRID_SPACING);
@@ -62,7 +65,8 @@ export function PictureGrid(props: PictureGridProps) {
       data-testid="picture-grid"
       style={{ position: 'relative', height: Math.max(0, grid.totalHeight - GRID_SPACING) }}
     >
-      {grid.rows.map((row) => {
+      {/* One flat list, so a tile keeps its element (and its decoded picture) while rows shift. */}
+      {grid.rows.flatMap((row) => {
         const first = row.index * columns;
         return Array.from({ length: Math.min(columns, pictures.length - first) }, (_, c) => {
           const index = first + c;
@@ -75,13 +79,15 @@ export function PictureGrid(props: PictureGridProps) {
                 left: c * (tile + GRID_SPACING),
                 width: tile,
                 height: tile,
+                // A tile's insides never change its size or spill out of it.
+                contain: 'strict',
               }}
             >
               <GalleryTile
                 picture={pictures[index]}
                 index={index}
                 url={url}
-                hero={hero}
+                hero={index === heroIndex}
                 onOpen={onOpen}
               />
             </div>
