@@ -26,6 +26,11 @@ async function openLargeGallery(page, urls, count) {
   return region;
 }
 
+/** The grid's tile of picture `n` (the large gallery names its pictures "Picture n"). */
+function pictureTile(region, n) {
+  return region.getByRole('button', { name: `Picture ${n}`, exact: true });
+}
+
 async function settleTiles(page) {
   await page.waitForTimeout(800);
 }
@@ -155,7 +160,7 @@ export const viewerSwipes = {
   async run(variant, { page, urls, browser }) {
     if (variant === 'app') {
       const region = await openLargeGallery(page, urls, 3000);
-      await region.getByRole('img').first().click();
+      await pictureTile(region, 0).click();
       await page.getByRole('button', { name: /set as wallpaper/i }).waitFor();
     } else {
       await page.goto(urls.anchor('photoswipe.html'));
@@ -184,7 +189,7 @@ export const cropAndSet = {
   variants: ['app'],
   async run(_variant, { page, urls }) {
     const region = await openLargeGallery(page, urls, 200);
-    await region.getByRole('img').first().click();
+    await pictureTile(region, 0).click();
     const set = page.getByRole('button', { name: /set as wallpaper/i });
     await set.waitFor();
     await page.waitForTimeout(500);
@@ -236,10 +241,7 @@ export const longSession = {
       await settleTiles(page);
     }
     for (let i = 0; i < 20; i++) {
-      await region
-        .getByRole('img')
-        .nth(i % 4)
-        .click();
+      await pictureTile(region, i % 4).click();
       await page.getByRole('button', { name: /set as wallpaper/i }).waitFor();
       await page.waitForTimeout(300);
       await page.goBack();
