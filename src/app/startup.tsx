@@ -122,7 +122,7 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       </RuntimeProvider>,
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
-    if (!pages) preloadPages();
+    if (!pages) void preloadPages();
   };
 
   await platform.crashReporting.init(

@@ -5,6 +5,7 @@ import { RuntimeProvider } from '../app/RuntimeContext';
 import { createRuntime } from '../app/startup';
 import type { Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
+import { preloadPages } from '../shell/pageTable';
 import { createFakePlatform } from './fakePlatform';
 
 /** Mounts the whole app on a fake platform, with `paths` pushed in order instead of the splash. */
@@ -13,6 +14,8 @@ export async function renderRuntime(
   config: AppConfig = appConfig(),
   overrides: Partial<Platform> = {},
 ) {
+  // Screens are chunks of their own; fetched first, they render in the first pass as in the app.
+  await preloadPages();
   const fake = createFakePlatform(overrides);
   const runtime = createRuntime(config, fake.platform);
   const view = render(
