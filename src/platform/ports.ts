@@ -116,6 +116,11 @@ export interface AssetStore {
   loadBytes(assetPath: string): Promise<Uint8Array>;
   /** Cached by path. */
   loadText(assetPath: string): Promise<string>;
+  /**
+   * Fetches and decodes pictures while the device is idle, so a screen that shows them next
+   * draws them at once. Best effort: failures are ignored. Absent: nothing is fetched ahead.
+   */
+  warmPictures?(assetPaths: readonly string[]): void;
 }
 
 export interface TemporaryFile {

@@ -120,9 +120,16 @@ export const openGallery = {
         requestAnimationFrame(check);
       });
     });
-    const tapAt = await page.evaluate(() => performance.now());
+    // The tap starts when the finger lands (the pointer-down event's time), not when the driver
+    // begins to look for the tile.
+    await page.evaluate(() => {
+      window.__tapAt = new Promise((resolve) =>
+        addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+      );
+    });
     await tile.click();
     const shownAt = await page.evaluate(() => window.__firstRow);
+    const tapAt = await page.evaluate(() => window.__tapAt);
     return { 'first row shown (ms)': shownAt - tapAt };
   },
 };

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import {
   gridRendition,
@@ -7,6 +7,7 @@ import {
 } from '../../app/config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { BannerSlot } from '../../ads/BannerSlot';
+import { firstScreenPictures } from '../../gallery/firstScreenPictures';
 import { PageSurface, usePageNavigation, useRatePromptCheck } from '../../shell/ActivityPage';
 import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
 import { useRoute } from '../../shell/navigation/NavigatorView';
@@ -47,6 +48,15 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
     // Only a new view of the page restores; scrolling itself keeps the offset current.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The galleries behind the tiles draw their first rows at once when opened.
+  useEffect(() => {
+    platform.assets.warmPictures?.(
+      elements.flatMap((e) =>
+        e.elementKind === 'activityTile' ? firstScreenPictures(e.activity) : [],
+      ),
+    );
+  }, [elements, platform.assets]);
 
   const visible = Math.max(0, Math.min(1, 1 - offset / TOOLBAR_HEIGHT));
 

@@ -49,6 +49,9 @@ export function localStoragePreferences(): PreferencesStore {
   };
 }
 
+/** Pictures kept warm at most: a first screen for each of a few galleries. */
+const MAX_WARMED = 64;
+
 export function fetchAssetStore(baseUrl: string): AssetStore {
   const texts = new Map<string, Promise<string>>();
   const url = (assetPath: string) => baseUrl + assetPath.replace(/^\/+/, '');
@@ -57,8 +60,28 @@ export function fetchAssetStore(baseUrl: string): AssetStore {
     if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}".`);
     return response;
   }
+  // The warmed pictures stay referenced, so the memory cache keeps them for the next screen.
+  const warmed = new Map<string, HTMLImageElement>();
   return {
     url,
+    warmPictures(assetPaths) {
+      const fresh = assetPaths.filter((path) => !warmed.has(path));
+      if (fresh.length === 0) return;
+      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+      idle(() => {
+        for (const path of fresh) {
+          const img = new Image();
+          img.decoding = 'async';
+          img.src = url(path);
+          img.decode().catch(() => warmed.delete(path));
+          warmed.set(path, img);
+        }
+        // Bounded: the oldest go first.
+        for (const key of [...warmed.keys()].slice(0, Math.max(0, warmed.size - MAX_WARMED))) {
+          warmed.delete(key);
+        }
+      });
+    },
     async loadBytes(assetPath) {
       return new Uint8Array(await (await get(assetPath)).arrayBuffer());
     },
