@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -29,8 +29,9 @@ export function GalleryPage({ config }: { readonly config: GalleryActivityConfig
       }),
   );
   const size = useViewportSize();
-  // Every change of the screen metrics reloads, as a rebuild of the page does.
-  useEffect(() => {
+  // Every change of the screen metrics reloads, as a rebuild of the page does. Started before
+  // the first paint: packaged pictures arrive within the same task, so the page opens on its grid.
+  useLayoutEffect(() => {
     void cubit.loadInitial(size);
   }, [cubit, size.width, size.height]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
@@ -137,6 +138,7 @@ function GalleryBody({
                 pictures={pictures}
                 columns={config.columnCount}
                 width={size.width}
+                height={size.height}
                 scrollRef={scrollRef}
                 url={platform.assets.url}
                 heroIndex={isCurrent ? heroIndex : undefined}

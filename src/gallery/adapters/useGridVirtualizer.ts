@@ -6,6 +6,8 @@ export function useGridVirtualizer(
   scrollRef: RefObject<HTMLDivElement | null>,
   rowCount: number,
   rowHeight: number,
+  /** The scroll container's expected size, so the first render already holds the first rows. */
+  initialRect: { width: number; height: number },
 ) {
   // The virtualizer hands back fresh functions each render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -14,6 +16,7 @@ export function useGridVirtualizer(
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan: 3,
+    initialRect,
   });
   return {
     rows: virtualizer.getVirtualItems(),

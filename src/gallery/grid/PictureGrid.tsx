@@ -9,6 +9,8 @@ export interface PictureGridProps {
   readonly pictures: readonly GalleryPicture[];
   readonly columns: number;
   readonly width: number;
+  /** The screen's height: the grid fills at most that much before it scrolls. */
+  readonly height: number;
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly url: (assetPath: string) => string;
   /**
@@ -25,10 +27,11 @@ export interface PictureGridProps {
 
 /** A vertical grid of square tiles, built lazily as rows come near the screen. */
 export function PictureGrid(props: PictureGridProps) {
-  const { pictures, columns, width, scrollRef, url, heroIndex, onOpen, revealIndex } = props;
+  const { pictures, columns, width, height, scrollRef, url, heroIndex, onOpen, revealIndex } =
+    props;
   const tile = Math.max(1, (width - GRID_SPACING * (columns - 1)) / columns);
   const rowCount = Math.ceil(pictures.length / columns);
-  const grid = useGridVirtualizer(scrollRef, rowCount, tile + GRID_SPACING);
+  const grid = useGridVirtualizer(scrollRef, rowCount, tile + GRID_SPACING, { width, height });
   const lastOffset = useRef(0);
   const latest = useRef(props);
   latest.current = props;
