@@ -170,6 +170,8 @@ describe('crop and set as wallpaper', () => {
   it('reports a setter that answers false, and returns from the crop screen on close', async () => {
     const { page, context } = await openGallery({ simulator: { wallpaperResult: false } });
     await openViewerAt(page, 0);
+    await swipeLeft(page);
+    await page.getByRole('heading', { name: 'Picture 1' }).waitFor();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('region', { name: 'Picture viewer' }).waitFor();
@@ -177,6 +179,10 @@ describe('crop and set as wallpaper', () => {
 
     await cropAndChoose(page, 'Both');
     await page.getByText('😢 Wallpaper could not be applied.').waitFor();
+    // The viewer is still on the picture that was cropped.
+    expect(await title(page)).toBe('Picture 1');
+    const active = page.locator('.swiper-slide-active');
+    expect(await active.getAttribute('data-swiper-slide-index')).toBe('1');
     expect(await simulatorCalls(page, 'methodChannel', 'set_both_wallpaper_file')).toHaveLength(1);
     expect(await page.getByRole('progressbar').count()).toBe(0);
     await context.close();

@@ -1,3 +1,5 @@
+import { cropInPlace } from './cropInPlace';
+
 /** Part of a picture, in fractions of its natural width and height. */
 export interface CropArea {
   readonly x: number;
@@ -6,21 +8,57 @@ export interface CropArea {
   readonly height: number;
 }
 
-/** Cuts `area` out of the encoded picture at its natural resolution and encodes it as JPEG. */
-export async function cropImage(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(new Blob([bytes.slice().buffer]));
-  try {
-    const sx = Math.round(area.x * bitmap.width);
-    const sy = Math.round(area.y * bitmap.height);
-    const sw = Math.max(1, Math.min(bitmap.width - sx, Math.round(area.width * bitmap.width)));
-    const sh = Math.max(1, Math.min(bitmap.height - sy, Math.round(area.height * bitmap.height)));
-    const canvas = new OffscreenCanvas(sw, sh);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D canvas for cropping.');
-    context.drawImage(bitmap, sx, sy, sw, sh, 0, 0, sw, sh);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-    return new Uint8Array(await blob.arrayBuffer());
-  } finally {
-    bitmap.close();
+export interface CropRequest {
+  readonly id: number;
+  readonly bytes: Uint8Array;
+  readonly area: CropArea;
+}
+
+export type CropReply =
+  | { readonly id: number; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly error: string };
+
+let worker: Worker | undefined;
+let nextId = 1;
+const pending = new Map<number, (reply: CropReply) => void>();
+
+function cropWorker(): Worker | undefined {
+  if (worker || typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+    return worker;
   }
+  try {
+    worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  worker.onmessage = (event: MessageEvent<CropReply>) => {
+    pending.get(event.data.id)?.(event.data);
+    pending.delete(event.data.id);
+  };
+  // A worker that cannot start leaves every waiting crop to the page's own thread.
+  worker.onerror = () => {
+    worker = undefined;
+    for (const [id, settle] of pending) settle({ id, error: 'unavailable' });
+    pending.clear();
+  };
+  return worker;
+}
+
+/**
+ * Cuts `area` out of the encoded picture at its natural resolution and encodes it as JPEG, in a
+ * worker where one can run (decoding and encoding a full-size picture would hold up the screen),
+ * on this thread otherwise.
+ */
+export async function cropImage(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
+  const target = cropWorker();
+  if (!target) return cropInPlace(bytes, area);
+  const id = nextId++;
+  const copy = bytes.slice();
+  const reply = await new Promise<CropReply>((resolve) => {
+    pending.set(id, resolve);
+    target.postMessage({ id, bytes: copy, area } satisfies CropRequest, [copy.buffer]);
+  });
+  if ('bytes' in reply) return reply.bytes;
+  if (reply.error === 'unavailable') return cropInPlace(bytes, area);
+  throw new Error(reply.error);
 }

@@ -121,8 +121,11 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     });
   });
 
-  if (cropState.kind === 'editing') {
-    return (
+  // The crop screen covers the pager rather than replacing it: coming back keeps the picture
+  // in place and decoded, with no pager to rebuild.
+  const cropping = cropState.kind === 'editing';
+  const cropScreen = cropping && (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 4 }}>
       <CropScreen
         title={pictures[currentIndex].title}
         bytes={cropState.bytes}
@@ -132,8 +135,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         onClose={() => cropCubit.cancel()}
         onCrop={() => cropCubit.startCrop(controller)}
       />
-    );
-  }
+    </div>
+  );
 
   const share = async () => {
     void navigator.push({ fullScreen: false, build: () => <SharingDialog /> });
@@ -145,113 +148,123 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
 
   const picture = pictures[currentIndex];
   return (
-    <section
-      aria-label="Picture viewer"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-        <ZoomPager
-          ref={pager}
-          urls={pictures.map((p) => platform.assets.url(p.image.assetPath))}
-          initialIndex={initialIndex}
-          background={controlsVisible ? theme.palette.background.default : '#000'}
-          heroName={(i) => (isCurrent && i === currentIndex ? heroName(i) : undefined)}
-          onPageChanged={setCurrentIndex}
-          onTap={() => setControlsVisible((v) => !v)}
-          onZoomedOut={() => setControlsVisible(true)}
-          schedule={(callback, ms) => {
-            const handle = platform.clock.setTimeout(callback, ms);
-            return () => platform.clock.clearTimeout(handle);
-          }}
-          renderError={() => (
-            <ErrorIcon color="error" fontSize="large" data-testid="viewer-error" />
-          )}
-        />
-        {controlsVisible && (
-          <AppBar
-            position="absolute"
-            sx={{
-              top: 0,
-              bgcolor: 'rgba(0, 0, 0, 0.35)',
-              color: '#fff',
-              boxShadow: 'none',
-              backdropFilter: 'blur(6px)',
+    <>
+      <section
+        aria-label="Picture viewer"
+        aria-hidden={cropping || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          visibility: cropping ? 'hidden' : undefined,
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+          <ZoomPager
+            ref={pager}
+            urls={pictures.map((p) => platform.assets.url(p.image.assetPath))}
+            initialIndex={initialIndex}
+            background={controlsVisible ? theme.palette.background.default : '#000'}
+            heroName={(i) => (isCurrent && i === currentIndex ? heroName(i) : undefined)}
+            onPageChanged={setCurrentIndex}
+            onTap={() => setControlsVisible((v) => !v)}
+            onZoomedOut={() => setControlsVisible(true)}
+            schedule={(callback, ms) => {
+              const handle = platform.clock.setTimeout(callback, ms);
+              return () => platform.clock.clearTimeout(handle);
             }}
-          >
-            <Toolbar sx={{ minHeight: 56 }}>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Back"
-                onClick={() => void navigator.maybePop()}
-              >
-                <ArrowBackIcon />
-              </IconButton>
-              <Typography
-                variant="h6"
-                component="h1"
-                noWrap
-                sx={{ flex: 1, fontWeight: 500, color: 'inherit' }}
-              >
-                {picture.title}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        )}
-        {controlsVisible && (
-          <div
-            data-testid="viewer-actions"
-            style={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-end',
-              gap: 8,
-            }}
-          >
-            <Fab
-              color="secondary"
-              aria-label="Zoom"
-              onClick={() => {
-                pager.current?.zoomToCover();
-                setControlsVisible(false);
+            renderError={() => (
+              <ErrorIcon color="error" fontSize="large" data-testid="viewer-error" />
+            )}
+          />
+          {controlsVisible && (
+            <AppBar
+              position="absolute"
+              sx={{
+                top: 0,
+                bgcolor: 'rgba(0, 0, 0, 0.35)',
+                color: '#fff',
+                boxShadow: 'none',
+                backdropFilter: 'blur(6px)',
               }}
             >
-              <ZoomOutMapIcon />
-            </Fab>
-            <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
-              <ShareIcon />
-            </Fab>
-            <Fab
-              variant="extended"
-              color="secondary"
-              onClick={() => void cropCubit.prepare(picture.image, platform.assets)}
+              <Toolbar sx={{ minHeight: 56 }}>
+                <IconButton
+                  edge="start"
+                  color="inherit"
+                  aria-label="Back"
+                  onClick={() => void navigator.maybePop()}
+                >
+                  <ArrowBackIcon />
+                </IconButton>
+                <Typography
+                  variant="h6"
+                  component="h1"
+                  noWrap
+                  sx={{ flex: 1, fontWeight: 500, color: 'inherit' }}
+                >
+                  {picture.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          )}
+          {controlsVisible && (
+            <div
+              data-testid="viewer-actions"
+              style={{
+                position: 'absolute',
+                right: 16,
+                bottom: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 8,
+              }}
             >
-              SET AS WALLPAPER
-              <WallpaperIcon sx={{ ml: 1 }} />
-            </Fab>
-          </div>
-        )}
-        {cropState.kind === 'busy' && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeItems: 'center',
-              zIndex: 3,
-            }}
-          >
-            <CircularProgress size={40} thickness={4.4} aria-label="Preparing picture" />
-          </div>
-        )}
-        <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />
-      </div>
-      <div style={{ background: theme.palette.background.default }}>
-        <BannerSlot config={config} />
-      </div>
-    </section>
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                onClick={() => {
+                  pager.current?.zoomToCover();
+                  setControlsVisible(false);
+                }}
+              >
+                <ZoomOutMapIcon />
+              </Fab>
+              <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+                <ShareIcon />
+              </Fab>
+              <Fab
+                variant="extended"
+                color="secondary"
+                onClick={() => void cropCubit.prepare(picture.image, platform.assets)}
+              >
+                SET AS WALLPAPER
+                <WallpaperIcon sx={{ ml: 1 }} />
+              </Fab>
+            </div>
+          )}
+          {cropState.kind === 'busy' && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'grid',
+                placeItems: 'center',
+                zIndex: 3,
+              }}
+            >
+              <CircularProgress size={40} thickness={4.4} aria-label="Preparing picture" />
+            </div>
+          )}
+          <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />
+        </div>
+        <div style={{ background: theme.palette.background.default }}>
+          {!cropping && <BannerSlot config={config} />}
+        </div>
+      </section>
+      {cropScreen}
+    </>
   );
 }
