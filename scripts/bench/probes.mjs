@@ -23,12 +23,13 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
         const w = innerWidth;
         const h = innerHeight;
         let blank = false;
-        // A point may fall into the 4 px gap between rows; the point 8 px below it then lies
-        // on a tile, so a point is blank only when neither shows a picture.
+        // A point may fall into the 4 px gap between rows; a point 8 px above or below it then
+        // lies on a tile (one of them inside the scroller, near its edges), so a point is blank
+        // only when none of the three shows a picture.
         for (const fy of [0.3, 0.5, 0.7, 0.9]) {
           for (const fx of [0.25, 0.75]) {
             const at = (dy) => isPicture(document.elementFromPoint(w * fx, h * fy + dy));
-            if (!at(0) && !at(8)) blank = true;
+            if (!at(0) && !at(-8) && !at(8)) blank = true;
           }
         }
         if (blank) probe.blankFrames++;

@@ -31,7 +31,14 @@ export const GalleryTile = memo(function GalleryTile({
   url,
   hero,
   onOpen,
+  top,
+  left,
+  size,
 }: {
+  /** Where the tile sits in the grid, and its side, in pixels. */
+  readonly top: number;
+  readonly left: number;
+  readonly size: number;
   readonly picture: GalleryPicture;
   readonly index: number;
   readonly url: (assetPath: string) => string;
@@ -56,53 +63,58 @@ export const GalleryTile = memo(function GalleryTile({
       aria-label={picture.title}
       data-testid={`tile-${index}`}
       onClick={() => onOpen(index)}
+      style={{
+        top,
+        left,
+        width: size,
+        height: size,
+        viewTransitionName: hero ? heroName(index) : undefined,
+      }}
     >
-      <div className="fill" style={hero ? { viewTransitionName: heroName(index) } : undefined}>
-        {attempt === 'failed' ? (
-          <div className="centred">
-            <ErrorIcon color="error" data-testid="tile-error" />
-          </div>
-        ) : (
-          <>
-            {phase !== 'shown' && (
-              <div
-                className="centred"
-                style={{
-                  opacity: phase === 'loading' ? 1 : 0,
-                  transition: 'opacity 1000ms ease-out',
-                }}
-                onTransitionEnd={() => setPhase('shown')}
-              >
-                <CircularProgress size={36} thickness={4 * (44 / 36)} />
-              </div>
-            )}
-            <img
-              ref={img}
-              key={src}
-              src={src}
-              alt=""
-              decoding="async"
-              draggable={false}
-              onLoad={() => {
-                shownOnce.add(src);
-                setPhase((p) => (p === 'loading' ? 'fading' : p));
+      {attempt === 'failed' ? (
+        <div className="centred">
+          <ErrorIcon color="error" data-testid="tile-error" />
+        </div>
+      ) : (
+        <>
+          {phase !== 'shown' && (
+            <div
+              className="centred"
+              style={{
+                opacity: phase === 'loading' ? 1 : 0,
+                transition: 'opacity 1000ms ease-out',
               }}
-              onError={() => {
-                shownOnce.delete(src);
-                setPhase('loading');
-                setAttempt(attempt === 'grid' ? 'full' : 'failed');
-              }}
-              style={
-                phase === 'loading'
-                  ? { opacity: 0 }
-                  : phase === 'fading'
-                    ? { transition: 'opacity 500ms ease-in' }
-                    : undefined
-              }
-            />
-          </>
-        )}
-      </div>
+              onTransitionEnd={() => setPhase('shown')}
+            >
+              <CircularProgress size={36} thickness={4 * (44 / 36)} />
+            </div>
+          )}
+          <img
+            ref={img}
+            key={src}
+            src={src}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onLoad={() => {
+              shownOnce.add(src);
+              setPhase((p) => (p === 'loading' ? 'fading' : p));
+            }}
+            onError={() => {
+              shownOnce.delete(src);
+              setPhase('loading');
+              setAttempt(attempt === 'grid' ? 'full' : 'failed');
+            }}
+            style={
+              phase === 'loading'
+                ? { opacity: 0 }
+                : phase === 'fading'
+                  ? { transition: 'opacity 500ms ease-in' }
+                  : undefined
+            }
+          />
+        </>
+      )}
     </button>
   );
 });

@@ -74,26 +74,17 @@ export function PictureGrid(props: PictureGridProps) {
         return Array.from({ length: Math.min(columns, pictures.length - first) }, (_, c) => {
           const index = first + c;
           return (
-            <div
+            <GalleryTile
               key={index}
-              style={{
-                position: 'absolute',
-                top: row.start,
-                left: c * (tile + GRID_SPACING),
-                width: tile,
-                height: tile,
-                // A tile's insides never change its size or spill out of it.
-                contain: 'strict',
-              }}
-            >
-              <GalleryTile
-                picture={pictures[index]}
-                index={index}
-                url={url}
-                hero={index === heroIndex}
-                onOpen={onOpen}
-              />
-            </div>
+              top={row.start}
+              left={c * (tile + GRID_SPACING)}
+              size={tile}
+              picture={pictures[index]}
+              index={index}
+              url={url}
+              hero={index === heroIndex}
+              onOpen={onOpen}
+            />
           );
         });
       })}

@@ -41,7 +41,10 @@ export function sentryCrashReporting(sim: DeviceSimulator): CrashReporting {
             },
             // The app runs offline on example hosts; keep the SDK from adding network noise.
             sendClientReports: false,
-            integrations: (defaults) => defaults.filter((i) => i.name !== 'BrowserSession'),
+            // Uncaught errors still arrive through the global handlers; wrapping every event
+            // listener and timer as well costs each scroll and touch event on the grid and pager.
+            integrations: (defaults) =>
+              defaults.filter((i) => i.name !== 'BrowserSession' && i.name !== 'BrowserApiErrors'),
           });
           // From here on the SDK's own global hooks report what escapes.
           installed = true;
