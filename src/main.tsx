@@ -1,7 +1,3 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
 import './index.css';
 import { main } from './app/startup';
 import { appConfig } from './app/generated/appConfig';
@@ -9,6 +5,7 @@ import { createBrowserPlatform, registerServiceWorker } from './platform';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
+void import('./shell/theme/fonts');
 const platform = createBrowserPlatform();
 void main({ platform, container, buildConfig: appConfig });
 // The dev server serves no worker; only the production build works offline.
