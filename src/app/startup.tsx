@@ -122,7 +122,8 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       </RuntimeProvider>,
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
-    if (!pages) void preloadPages();
+    // The other screens are fetched while the splash waits, once it is on screen.
+    if (!pages) idle(platform, () => void preloadPages());
   };
 
   await platform.crashReporting.init(
@@ -135,4 +136,9 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
     appRunner,
   );
   platform.crashReporting.configureScope(config.crashReport.userId, crashScopeTags(config));
+}
+
+function idle(platform: Platform, run: () => void): void {
+  if (platform.clock.whenIdle) platform.clock.whenIdle(run);
+  else platform.clock.setTimeout(run, 0);
 }

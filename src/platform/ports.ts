@@ -13,6 +13,11 @@ export interface Clock {
   now(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /**
+   * Runs `callback` once the screen has been drawn and the device is idle (within a second at
+   * most), for work that must not hold up what is on screen. Absent: on the next timer tick.
+   */
+  whenIdle?(callback: () => void): void;
 }
 
 export interface RandomSource {

@@ -16,6 +16,10 @@ export const browserClock = {
   now: () => Date.now(),
   setTimeout: (callback, ms) => window.setTimeout(callback, ms) as unknown as TimerHandle,
   clearTimeout: (handle) => window.clearTimeout(handle as unknown as number),
+  whenIdle: (callback) => {
+    if (window.requestIdleCallback) window.requestIdleCallback(callback, { timeout: 1000 });
+    else window.setTimeout(callback, 1);
+  },
 } satisfies Clock;
 
 export const browserRandom = { next: () => Math.random() } satisfies RandomSource;

@@ -1,4 +1,5 @@
 import type * as SentrySdk from './sentrySdk';
+import { browserClock } from './basics';
 import type { CrashEvent, CrashReporting } from '../ports';
 import type { DeviceSimulator } from '../simulated/DeviceSimulator';
 
@@ -29,36 +30,47 @@ export function sentryCrashReporting(sim: DeviceSimulator): CrashReporting {
         sim.record('crash', 'uncaughtError', String(event.reason));
         if (!installed) early.push(event.reason);
       });
-      sdk = import('./sentrySdk').then(
-        (s) => {
-          s.init({
-            dsn: options.dsn,
-            release: options.release,
-            sampleRate: options.sampleRate,
-            beforeSend: (event, hint) => {
-              const result = options.beforeSend(event as unknown as CrashEvent, hint?.data);
-              return result as typeof event | null;
-            },
-            // The app runs offline on example hosts; keep the SDK from adding network noise.
-            sendClientReports: false,
-            // Uncaught errors still arrive through the global handlers; wrapping every event
-            // listener and timer as well costs each scroll and touch event on the grid and pager.
-            integrations: (defaults) =>
-              defaults.filter((i) => i.name !== 'BrowserSession' && i.name !== 'BrowserApiErrors'),
-          });
-          // From here on the SDK's own global hooks report what escapes.
-          installed = true;
-          for (const error of early.splice(0)) s.captureException(error);
-          return s;
-        },
-        (error: unknown) => {
-          // Without its chunk (offline before it was ever cached) reports stay with the port.
-          installed = true;
-          sim.record('crash', 'sdkUnavailable', String(error));
-          return undefined;
-        },
-      );
-      await appRunner();
+      // Fetched once the app has started and its first screen is drawn: it is not needed to
+      // draw it. Reports made before then wait for it.
+      let startLoading = () => {};
+      sdk = new Promise<void>((resolve) => (startLoading = resolve))
+        .then(() => import('./sentrySdk'))
+        .then(
+          (s) => {
+            s.init({
+              dsn: options.dsn,
+              release: options.release,
+              sampleRate: options.sampleRate,
+              beforeSend: (event, hint) => {
+                const result = options.beforeSend(event as unknown as CrashEvent, hint?.data);
+                return result as typeof event | null;
+              },
+              // The app runs offline on example hosts; keep the SDK from adding network noise.
+              sendClientReports: false,
+              // Uncaught errors still arrive through the global handlers; wrapping every event
+              // listener and timer as well costs each scroll and touch event on the grid and pager.
+              integrations: (defaults) =>
+                defaults.filter(
+                  (i) => i.name !== 'BrowserSession' && i.name !== 'BrowserApiErrors',
+                ),
+            });
+            // From here on the SDK's own global hooks report what escapes.
+            installed = true;
+            for (const error of early.splice(0)) s.captureException(error);
+            return s;
+          },
+          (error: unknown) => {
+            // Without its chunk (offline before it was ever cached) reports stay with the port.
+            installed = true;
+            sim.record('crash', 'sdkUnavailable', String(error));
+            return undefined;
+          },
+        );
+      try {
+        await appRunner();
+      } finally {
+        browserClock.whenIdle(startLoading);
+      }
     },
     configureScope(userId, tags) {
       sim.record(

@@ -1,3 +1,4 @@
+import { browserClock } from './basics';
 import type { AssetStore, Preferences, PreferencesStore } from '../ports';
 
 const PREFIX = 'app.';
@@ -67,8 +68,7 @@ export function fetchAssetStore(baseUrl: string): AssetStore {
     warmPictures(assetPaths) {
       const fresh = assetPaths.filter((path) => !warmed.has(path));
       if (fresh.length === 0) return;
-      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-      idle(() => {
+      browserClock.whenIdle(() => {
         for (const path of fresh) {
           const img = new Image();
           img.decoding = 'async';
