@@ -79,7 +79,7 @@ export const GalleryTile = memo(function GalleryTile({
         <>
           {phase !== 'shown' && (
             <div
-              className="centred"
+              className={phase === 'fading' ? 'centred settled' : 'centred'}
               style={{
                 opacity: phase === 'loading' ? 1 : 0,
                 transition: 'opacity 1000ms ease-out',
