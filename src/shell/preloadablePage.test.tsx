@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { preloadablePage } from './preloadablePage';
 
 const Hello = ({ name }: { name: string }) => <p>Hello {name}</p>;
@@ -20,5 +21,28 @@ describe('preloadablePage', () => {
     expect(container).toBeEmptyDOMElement();
     await act(async () => arrive(Hello));
     expect(screen.getByText('Hello viewer')).toBeInTheDocument();
+  });
+
+  it('keeps a page mounted when its chunk arrives after it was first drawn', async () => {
+    let mounts = 0;
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>Hello {name}</p>;
+    }
+    let arrive!: (component: typeof Counted) => void;
+    const { Page, preload } = preloadablePage(
+      () => new Promise<typeof Counted>((r) => (arrive = r)),
+    );
+    const view = render(<Page name="dashboard" />);
+    await act(async () => {
+      const preloaded = preload();
+      arrive(Counted);
+      await preloaded;
+    });
+    view.rerender(<Page name="again" />);
+    expect(screen.getByText('Hello again')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 });

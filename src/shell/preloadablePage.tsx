@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
 /**
  * A screen that loads as a chunk of its own. Once `preload` has fetched it, it renders at once,
@@ -7,15 +7,25 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
  */
 export function preloadablePage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A failed fetch is tried again on the next use.
+        pending = undefined;
+        throw error;
+      },
+    ));
   const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
 
   function Page(props: P) {
-    if (loaded) return createElement(loaded, props);
+    // Chosen once per mounted page: switching paths when the chunk arrives would remount it.
+    const [direct] = useState(() => loaded);
+    if (direct) return createElement(direct, props);
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />

@@ -1,0 +1,2 @@
+/** The system's Chromium: `CHROME_PATH`, or the first candidate on PATH. */
+export function findChromium(): string;
