@@ -1,21 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openNotification } from './support/app';
-import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const simulator = { ads: { initDelayMs: 0, loadDelayMs: 0, banner: 'fill', interstitial: 'fail' } };
 
 describe('about page', () => {
   it('opened from a notification, names the app and opens the developer page outside', async () => {
-    const { page, context } = await openPhone(browser, { simulator });
+    const { page, context } = await openPhone(browser(), { simulator });
     await page.goto(baseUrl());
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
     await openNotification(page, { additionalData: { path: 'velkastv3://about' } });
@@ -46,7 +39,7 @@ describe('about page', () => {
   });
 
   it('scrolls on a short screen', async () => {
-    const { page, context } = await openPhone(browser, {
+    const { page, context } = await openPhone(browser(), {
       simulator,
       viewport: { width: 640, height: 300 },
     });

@@ -1,19 +1,19 @@
 import { createHmac } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MOUNTAINS, openNotification, startOnDashboard, topScreen } from './support/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  dashboard,
+  MOUNTAINS,
+  openNotification,
+  pauseClock,
+  startOnDashboard,
+  topScreen,
+} from './support/app';
 import { APP_KEY, routeBackend, SIGNING_KEY } from './support/backend';
-import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const navigationEvents = async (page: Page) =>
   (await simulatorCalls(page, 'analytics', 'logEvent')).filter(
@@ -21,14 +21,11 @@ const navigationEvents = async (page: Page) =>
   );
 const bannerImpressions = async (page: Page) =>
   (await simulatorCalls(page, 'ads', 'bannerImpression')).length;
-/** Stops the page's time from flowing on its own, so only `runFor` moves it. */
-const pauseClock = async (page: Page) =>
-  page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
 const withInterstitials = { ads: { interstitial: 'fill' } };
 
 describe('consent', () => {
   it('shows the consent form when consent is required and lets the person answer it', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       simulator: { consent: { status: 'required' } },
     });
     await page.goto(baseUrl());
@@ -55,7 +52,7 @@ describe('consent', () => {
   });
 
   it('shows no form when consent is not required', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await startOnDashboard(page);
     expect(await simulatorCalls(page, 'consent', 'loadForm')).toHaveLength(1);
     expect(await simulatorCalls(page, 'consent', 'showForm')).toEqual([]);
@@ -66,7 +63,7 @@ describe('consent', () => {
 
 describe('banners', () => {
   it('shows the test banner in the strip at the bottom of the dashboard, seen once', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     await startOnDashboard(page);
     const banner = page.getByRole('img', { name: 'Test banner ad' });
     await banner.waitFor();
@@ -87,7 +84,7 @@ describe('banners', () => {
   });
 
   it('counts a banner loaded on a hidden screen only once that screen is shown again', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     await page.clock.install();
     await page.goto(baseUrl());
     await page.getByTestId('splash').waitFor();
@@ -113,7 +110,7 @@ describe('banners', () => {
   });
 
   it('collapses the strip to its line when the banner fails to load', async () => {
-    const { page, context } = await openPhone(browser, {
+    const { page, context } = await openPhone(browser(), {
       simulator: { ads: { banner: 'fail' } },
     });
     await startOnDashboard(page);
@@ -129,7 +126,7 @@ describe('banners', () => {
 
 describe('interstitials', () => {
   it('holds the first activity behind an interstitial and opens it when the ad is closed', async () => {
-    const { page, context, errors } = await openPhone(browser, { simulator: withInterstitials });
+    const { page, context, errors } = await openPhone(browser(), { simulator: withInterstitials });
     const backend = await routeBackend(context);
     await page.clock.install();
     await page.goto(baseUrl());
@@ -173,7 +170,7 @@ describe('interstitials', () => {
   });
 
   it('shows the next interstitial before a gallery only once the interval has passed', async () => {
-    const { page, context, errors } = await openPhone(browser, { simulator: withInterstitials });
+    const { page, context, errors } = await openPhone(browser(), { simulator: withInterstitials });
     const backend = await routeBackend(context);
     await page.clock.install();
     await page.goto(baseUrl());
@@ -209,7 +206,7 @@ describe('interstitials', () => {
   });
 
   it('opens the activity at once when the ad cannot be shown', async () => {
-    const { page, context } = await openPhone(browser, {
+    const { page, context } = await openPhone(browser(), {
       simulator: { ads: { interstitial: 'failToShow' } },
     });
     await page.clock.install();
@@ -224,7 +221,7 @@ describe('interstitials', () => {
   });
 
   it('shows no ad at all on system level 19, while the backend is still pinged', async () => {
-    const { page, context } = await openPhone(browser, {
+    const { page, context } = await openPhone(browser(), {
       simulator: { ...withInterstitials, androidLevel: 19 },
     });
     const backend = await routeBackend(context);

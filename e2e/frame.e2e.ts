@@ -1,24 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dashboard } from './support/app';
+import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // Interstitials would stand between a tap and its page; these tests are about the frame.
 const simulator = { ads: { initDelayMs: 0, loadDelayMs: 0, banner: 'fill', interstitial: 'fail' } };
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const visibleRegion = (page: Page, name: string) =>
   page.locator('.route-layer:not([data-hidden])').getByRole('region', { name });
 
 async function openDashboard(options: Parameters<typeof openPhone>[1] = {}) {
-  const phone = await openPhone(browser, { simulator, ...options });
+  const phone = await openPhone(browser(), { simulator, ...options });
   await phone.page.goto(baseUrl());
   await dashboard(phone.page).waitFor();
   return phone;
@@ -163,7 +157,7 @@ describe('locale and theme', () => {
   });
 
   it('stays light in dark mode', async () => {
-    const { page, context } = await openPhone(browser, { simulator });
+    const { page, context } = await openPhone(browser(), { simulator });
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto(baseUrl());
     await dashboard(page).waitFor();
@@ -202,7 +196,7 @@ describe('rate prompt', () => {
   }
 
   it('appears after 24 hours and never again after NO THANKS, across reloads', async () => {
-    const { page, context } = await openPhone(browser, { simulator });
+    const { page, context } = await openPhone(browser(), { simulator });
     await page.clock.install({ time: new Date('2024-05-01T08:00:00Z') });
     await start(page);
     await drawAFrame(page, 50);
@@ -230,7 +224,7 @@ describe('rate prompt', () => {
   });
 
   it('after Back comes again only a day later', async () => {
-    const { page, context } = await openPhone(browser, {
+    const { page, context } = await openPhone(browser(), {
       simulator,
       preferences: { rateApp_minimumDate: 0, rateApp_launches: 'garbage' },
     });

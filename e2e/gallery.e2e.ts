@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 import { servePictures } from './support/pictures';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const SHOTS = process.env.GALLERY_SCREENSHOTS;
 const shot = (page: Page, name: string) =>
@@ -17,7 +11,7 @@ const shot = (page: Page, name: string) =>
 
 /** The large-gallery fixture opens straight into its grid, without splash delays to wait out. */
 async function openGallery(options: Parameters<typeof openPhone>[1] = {}, count = 40) {
-  const phone = await openPhone(browser, options);
+  const phone = await openPhone(browser(), options);
   const served = await servePictures(phone.context);
   await phone.page.goto(`${baseUrl()}large-gallery.html?count=${count}`);
   await phone.page.getByTestId('tile-0').waitFor();
@@ -121,7 +115,7 @@ describe('gallery grid and viewer', () => {
   });
 
   it('shows the error glyph for a picture that cannot be decoded', async () => {
-    const phone = await openPhone(browser);
+    const phone = await openPhone(browser());
     const first = await phone.page.evaluate(() => 0);
     void first;
     await servePictures(phone.context, [/.*/]);

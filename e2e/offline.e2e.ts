@@ -1,8 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openPhone } from './support/browser';
+import { baseUrl, openPhone, sharedBrowser } from './support/browser';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 
@@ -71,13 +71,7 @@ async function brokenImages(page: Page): Promise<string[]> {
   );
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('after one visit online', () => {
   let context: BrowserContext;
@@ -85,7 +79,7 @@ describe('after one visit online', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    ({ context, page, errors } = await openPhone(browser, {
+    ({ context, page, errors } = await openPhone(browser(), {
       // Interstitials are not what these tests look at; keep them out of the way.
       simulator: {
         ads: { initDelayMs: 300, loadDelayMs: 500, banner: 'fill', interstitial: 'fail' },
@@ -233,7 +227,7 @@ describe('after one visit online', () => {
 
 describe('with storage too small for the pictures', () => {
   it('starts online anyway, keeps no half cache, and caches on a later visit', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhone(browser());
     // Reports how the first install of the worker ends.
     await context.addInitScript(() => {
       const container = navigator.serviceWorker;

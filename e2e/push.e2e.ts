@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MOUNTAINS, openNotification, startOnDashboard, topScreen } from './support/app';
-import { launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import { openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('push notifications', () => {
   it('registers at start with the four operations in order', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await startOnDashboard(page);
     const calls = await simulatorCalls(page, 'push');
     expect(calls.map((c) => [c.op, ...c.args])).toEqual([
@@ -26,7 +19,7 @@ describe('push notifications', () => {
   });
 
   it('opens the activity named by the notification path', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     await startOnDashboard(page);
     await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
     await topScreen(page).getByRole('region', { name: 'Gallery page' }).waitFor();
@@ -36,7 +29,7 @@ describe('push notifications', () => {
   });
 
   it('opens an https launch URL outside the app and stays where it is', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await startOnDashboard(page);
     await openNotification(page, {
       launchUrl: 'https://lumina.example.org/new-gallery',

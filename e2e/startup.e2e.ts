@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('start-up and splash', () => {
   it('opens on the splash and replaces it by the dashboard after 3 s', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     await page.clock.install();
     await page.goto('about:blank');
     await page.goto(baseUrl());
@@ -36,7 +29,7 @@ describe('start-up and splash', () => {
   });
 
   it('places the indicator about two thirds down the screen', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await page.goto(baseUrl());
     const box = await page.getByTestId('splash-indicator').boundingBox();
     expect(box).not.toBeNull();
@@ -47,7 +40,7 @@ describe('start-up and splash', () => {
   });
 
   it('sends one launch event and starts crash reporting with the release', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await page.goto(baseUrl());
     await page.getByTestId('splash').waitFor();
     const events = await simulatorCalls(page, 'analytics', 'logEvent');

@@ -1,26 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { APP_KEY, routeBackend } from './support/backend';
-import { baseUrl, launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import { dashboard, pauseClock } from './support/app';
+import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
-/** Stops the page's time from flowing on its own, so only `runFor` moves it. */
-const pauseClock = async (page: Page) =>
-  page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
 const setAppState = (page: Page, state: 'paused' | 'resumed') =>
   page.evaluate((s) => window.deviceSimulator!.setAppState(s), state);
 
 describe('backend ping', () => {
   it('pings at launch and on the return to the foreground, with the flags of each', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     const backend = await routeBackend(context);
     // The app prints each parsed answer; the next periodic ping is armed after that.
     const printed: string[] = [];
@@ -58,7 +49,7 @@ describe('backend ping', () => {
   });
 
   it('ends the splash at the delay the backend answers', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     const backend = await routeBackend(context, ['{"splashDelayMin":500,"splashDelayMax":500}']);
     await page.clock.install();
     await page.goto(baseUrl());
@@ -77,7 +68,7 @@ describe('backend ping', () => {
     ['a maximum below the minimum', '{"splashDelayMin":5000,"splashDelayMax":10}'],
     ['a negative delay', '{"splashDelayMin":-100,"splashDelayMax":-1,"interstitialDelay":-1}'],
   ])('keeps the app working when the answer is %s', async (_title, body) => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     await routeBackend(context, [body]);
     await page.clock.install();
     await page.goto(baseUrl());
@@ -91,7 +82,7 @@ describe('backend ping', () => {
 
 describe('analytics', () => {
   it('sends one launch event per start and the start-up settings in order', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await routeBackend(context);
     for (let start = 0; start < 2; start++) {
       if (start === 0) await page.goto(baseUrl());

@@ -1,5 +1,4 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   MORE_APPS,
   openNotification,
@@ -9,18 +8,12 @@ import {
   topScreen,
   topWebPage,
 } from './support/app';
-import { launchBrowser, openPhone, simulatorCalls } from './support/browser';
+import { openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function openWebActivity(options: Parameters<typeof openPhone>[1], path: string) {
-  const phone = await openPhone(browser, options);
+  const phone = await openPhone(browser(), options);
   await startOnDashboard(phone.page);
   await openNotification(phone.page, { additionalData: { path: `velkastv3:/${path}` } });
   await topScreen(phone.page).getByRole('region', { name: 'Web view page' }).waitFor();
@@ -117,7 +110,7 @@ describe('packaged web pages', () => {
 
 describe('outside pages', () => {
   it('shows a reachable page inside the app, with the refresh icon back once loaded', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await context.route('https://store.example.com/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -133,7 +126,7 @@ describe('outside pages', () => {
   });
 
   it('replaces an unreachable page by the error page, and Back closes the screen', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(browser());
     await context.route('https://store.example.com/**', (route) => route.abort());
     await startOnDashboard(page);
     await openNotification(page, { additionalData: { path: `velkastv3:/${RATE_US}` } });
