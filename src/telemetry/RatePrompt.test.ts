@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/ports';
-import { createFakePlatform } from '../test/fakePlatform';
+import { createFakePlatform, memoryPreferences } from '../test/fakePlatform';
 import { RatePromptConfig } from '../app/config';
 import { Navigator } from '../shell/navigation/Navigator';
 import { RatePrompt } from './RatePrompt';
@@ -11,17 +11,7 @@ const config = new RatePromptConfig(true, 1, 1, 'com.example.app', 'Please rate.
 /** One process start over a shared store: its prompt and the navigator it opens dialogs on. */
 async function startProcess(store: Map<string, unknown>, overrides: Partial<Preferences> = {}) {
   const fake = createFakePlatform();
-  const prefs: Preferences = {
-    get: (key) => store.get(key),
-    async set(key, value) {
-      store.set(key, value);
-      return true;
-    },
-    async remove(key) {
-      store.delete(key);
-    },
-    ...overrides,
-  };
+  const prefs: Preferences = { ...memoryPreferences(store), ...overrides };
   const navigator = new Navigator(() => undefined);
   navigator.push({ name: '/page', fullScreen: true, build: () => null });
   const prompt = new RatePrompt(

@@ -20,6 +20,20 @@ export interface FakeCall {
  * A platform of in-memory fakes for unit and component tests. Time runs on the global timers, so
  * `vi.useFakeTimers()` drives it. Every call is recorded in `calls`.
  */
+/** Preferences over a plain map, so a test can share one store between several starts. */
+export function memoryPreferences(store: Map<string, unknown>): Preferences {
+  return {
+    get: (key) => store.get(key),
+    async set(key, value) {
+      store.set(key, value);
+      return true;
+    },
+    async remove(key) {
+      store.delete(key);
+    },
+  };
+}
+
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const calls: FakeCall[] = [];
   const record =
@@ -38,16 +52,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   let viewportSize = { width: 360, height: 780 };
   const viewportListeners = new Set<() => void>();
 
-  const preferences: Preferences = {
-    get: (key) => store.get(key),
-    async set(key, value) {
-      store.set(key, value);
-      return true;
-    },
-    async remove(key) {
-      store.delete(key);
-    },
-  };
+  const preferences = memoryPreferences(store);
   const prefsLoad = Promise.resolve(preferences);
 
   const analytics: AnalyticsSdk = {
