@@ -93,8 +93,6 @@ function GalleryBody({
             pictures={pictures}
             initialIndex={index}
             config={config}
-            firstSwitch={config.firstSwitch}
-            secondSwitch={config.secondSwitch}
             onLeave={(last) =>
               flushSync(() => {
                 setRevealIndex(last);
