@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -203,6 +203,87 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     if (dialogRoute) navigator.popRoute(dialogRoute);
   };
 
+  const pagerPictures = useMemo(
+    () =>
+      pictures.map((p) => ({
+        src: platform.assets.url(p.image.assetPath),
+        placeholderSrc: platform.assets.url(gridRendition(p.image.assetPath)),
+      })),
+    [pictures, platform],
+  );
+
+  // A page change renders the viewer again; the parts it leaves alone are kept as they are,
+  // so the frame after a swipe has little to redo. Their handlers read the current state here.
+  const act = useRef({ zoom: () => {}, share: () => {}, setWallpaper: () => {} });
+  act.current = {
+    zoom: () => {
+      pager.current?.zoomToCover();
+      hideControls();
+    },
+    share: () => void share(),
+    setWallpaper: () => void cropCubit.prepare(picture.image, platform.assets),
+  };
+  const canSetWallpaper = status !== 'failed';
+  const actionColumn = useMemo(
+    () =>
+      controlsVisible && (
+        <div
+          ref={actions}
+          data-testid="viewer-actions"
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            // Physical right in both directions: the round buttons line up with the column.
+            alignItems: rtl ? 'flex-start' : 'flex-end',
+            gap: 8,
+          }}
+        >
+          <Fab color="secondary" aria-label="Zoom" onClick={() => act.current.zoom()}>
+            <ZoomOutMapIcon />
+          </Fab>
+          <Fab color="secondary" aria-label="Share" onClick={() => act.current.share()}>
+            <ShareIcon />
+          </Fab>
+          {canSetWallpaper && (
+            <Fab variant="extended" color="secondary" onClick={() => act.current.setWallpaper()}>
+              SET AS WALLPAPER
+              <WallpaperIcon sx={{ ml: 1 }} />
+            </Fab>
+          )}
+        </div>
+      ),
+    [controlsVisible, rtl, canSetWallpaper],
+  );
+  const backButton = useMemo(
+    () => (
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Back"
+        sx={{ width: 48, height: 48 }}
+        onClick={() => void navigator.maybePop()}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+    ),
+    [navigator],
+  );
+  const banner = useMemo(() => !cropping && <BannerSlot config={config} />, [cropping, config]);
+  const snackBottom = actionsHeight ? 16 + actionsHeight + 8 : 8;
+  const snackbar = useMemo(
+    () => (
+      <GallerySnackbar
+        message={snack}
+        onClose={() => setSnack(undefined)}
+        inside={{ bottom: snackBottom }}
+      />
+    ),
+    [snack, snackBottom],
+  );
+
   return (
     <>
       <section
@@ -220,10 +301,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <ZoomPager
             ref={pager}
-            pictures={pictures.map((p) => ({
-              src: platform.assets.url(p.image.assetPath),
-              placeholderSrc: platform.assets.url(gridRendition(p.image.assetPath)),
-            }))}
+            pictures={pagerPictures}
             initialIndex={initialIndex}
             label={picture.title}
             background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
@@ -277,15 +355,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               }}
             >
               <Toolbar sx={{ minHeight: 56 }}>
-                <IconButton
-                  edge="start"
-                  color="inherit"
-                  aria-label="Back"
-                  sx={{ width: 48, height: 48 }}
-                  onClick={() => void navigator.maybePop()}
-                >
-                  <ArrowBackIcon />
-                </IconButton>
+                {backButton}
                 <Typography
                   ref={heading}
                   tabIndex={-1}
@@ -299,60 +369,15 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               </Toolbar>
             </AppBar>
           )}
-          {controlsVisible && (
-            <div
-              ref={actions}
-              data-testid="viewer-actions"
-              style={{
-                position: 'absolute',
-                right: 16,
-                bottom: 16,
-                display: 'flex',
-                flexDirection: 'column',
-                // Physical right in both directions: the round buttons line up with the column.
-                alignItems: rtl ? 'flex-start' : 'flex-end',
-                gap: 8,
-              }}
-            >
-              <Fab
-                color="secondary"
-                aria-label="Zoom"
-                onClick={() => {
-                  pager.current?.zoomToCover();
-                  hideControls();
-                }}
-              >
-                <ZoomOutMapIcon />
-              </Fab>
-              <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
-                <ShareIcon />
-              </Fab>
-              {status !== 'failed' && (
-                <Fab
-                  variant="extended"
-                  color="secondary"
-                  onClick={() => void cropCubit.prepare(picture.image, platform.assets)}
-                >
-                  SET AS WALLPAPER
-                  <WallpaperIcon sx={{ ml: 1 }} />
-                </Fab>
-              )}
-            </div>
-          )}
+          {actionColumn}
           {cropState.kind === 'busy' && (
             <div className="viewer-centred" style={{ zIndex: 3 }}>
               <CircularProgress size={40} thickness={4.4} aria-label="Preparing picture" />
             </div>
           )}
-          <GallerySnackbar
-            message={snack}
-            onClose={() => setSnack(undefined)}
-            inside={{ bottom: actionsHeight ? 16 + actionsHeight + 8 : 8 }}
-          />
+          {snackbar}
         </div>
-        <div style={{ background: theme.palette.background.default }}>
-          {!cropping && <BannerSlot config={config} />}
-        </div>
+        <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
       {cropScreen}
     </>
