@@ -164,6 +164,10 @@ describe('crop and set as wallpaper', () => {
     await page.getByRole('button', { name: 'Lock screen' }).click();
     await page.getByText('😊 Wallpaper applied successfully.').waitFor();
     await shot(page, 'applied');
+    // The snack bar sits above the action column, never over its buttons.
+    const snack = (await page.getByRole('status').boundingBox())!;
+    const buttons = (await page.getByTestId('viewer-actions').boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual(buttons.y);
 
     const [call] = await simulatorCalls(page, 'methodChannel', 'set_lock_wallpaper_file');
     const args = call.args[1] as { url: string; goToHome: boolean };

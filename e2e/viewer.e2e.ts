@@ -204,13 +204,20 @@ describe('viewer taps', () => {
     await finger.start(300);
     for (const x of [260, 220, 180, 140]) await finger.move(x);
     await finger.end();
-    // Right after the finger lifts, the next page is already in place.
-    const left = await page.evaluate(() => {
-      const track = document.querySelector<HTMLElement>('.pswp__container')!;
-      return track.getAnimations().length === 0 ? track.style.transform : 'sliding';
-    });
+    // Right after the finger lifts, the next page is already in place: the track does not
+    // move over the next two frames.
+    const still = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const track = document.querySelector<HTMLElement>('.pswp__container')!;
+          const before = track.style.transform;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(track.style.transform === before)),
+          );
+        }),
+    );
     await finger.detach();
-    expect(left).not.toBe('sliding');
+    expect(still).toBe(true);
     expect(await title(page)).toBe('Picture 4');
     await context.close();
   });
