@@ -46,7 +46,8 @@ function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plu
     transformIndexHtml: (html) =>
       html.replace(
         '<div id="root"></div>',
-        `<div id="root"><div aria-hidden="true" style="position:absolute;inset:0;background:#000 ` +
+        `<div id="root"><div aria-hidden="true" elementtiming="boot-splash" ` +
+          `style="position:absolute;inset:0;background:#000 ` +
           `center/cover no-repeat url('${splash.backgroundImage}')"><img src="${splash.logoImage}" ` +
           `alt="" width="80" height="80" style="position:absolute;left:50%;top:50%;` +
           `transform:translate(-50%,-50%);object-fit:contain"></div></div>`,

@@ -76,8 +76,9 @@ export class AssetPictureSource extends ContentSource {
 
 /**
  * The smaller picture packaged next to each picture for tiles: file_1.jpg → file_1.grid.jpg.
- * Views fall back to the full picture where a configuration ships none.
+ * A query string stays on the address. Views fall back to the full picture where a
+ * configuration ships none.
  */
 export function gridRendition(assetPath: string): string {
-  return assetPath.replace(/\.jpe?g$/i, '.grid.jpg');
+  return assetPath.replace(/\.jpe?g(?=$|[?#])/i, '.grid.jpg');
 }
