@@ -198,13 +198,16 @@ async function fullSizeFetches(page) {
   );
 }
 
-/** Index of the picture the viewer is on (PhotoSwipe's own, or the app's active slide). */
+/** Index of the picture the viewer is on (PhotoSwipe's own, or the app's title "Picture n"). */
 function viewerIndex(page) {
   return page.evaluate(() =>
     window.__viewer
       ? window.__viewer.currIndex
       : Number(
-          document.querySelector('.swiper-slide-active')?.getAttribute('data-swiper-slide-index'),
+          document
+            .querySelector('section[aria-label="Picture viewer"] [aria-roledescription="carousel"]')
+            ?.getAttribute('aria-label')
+            ?.match(/\d+$/)?.[0],
         ),
   );
 }
