@@ -289,7 +289,7 @@ describe('viewer keyboard and focus', () => {
     ['right to left', 'he-IL', 'ArrowLeft', 'ArrowRight'],
   ])('pages with the arrows (%s), closes on Escape and gives the focus back', async (...row) => {
     const [, locale, forward, backward] = row;
-    const { page, context } = await openGallery({ simulator: { locales: [locale] } });
+    const { page, context, errors } = await openGallery({ simulator: { locales: [locale] } });
     const appTitle = await page.title();
     await page.getByTestId('tile-3').focus();
     await page.keyboard.press('Enter');
@@ -310,6 +310,7 @@ describe('viewer keyboard and focus', () => {
       () => document.activeElement?.getAttribute('data-testid') === 'tile-3',
     );
     expect(await page.title()).toBe(appTitle);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -98,7 +98,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       const content = pswpRef.current?.currSlide?.content;
       if (!content) return;
       latest.current.onStatus(
-        content.isError() ? 'failed' : content.isLoading() ? 'loading' : 'loaded',
+        // A page whose picture has not started loading yet counts as loading.
+        content.isError() ? 'failed' : content.state === 'loaded' ? 'loaded' : 'loading',
       );
     };
 
