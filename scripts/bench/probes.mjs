@@ -3,20 +3,44 @@ import { readFileSync } from 'node:fs';
 /**
  * In-page probes: frame gaps from requestAnimationFrame, long tasks, and frames in which a
  * sampled point of the viewport shows no decoded picture (a blank tile).
+ *
+ * Frames the main thread was too busy to produce are counted from the gaps between animation
+ * frames (a 50 ms gap is two missed frames at 60 Hz): nothing was verified on screen then, so
+ * they count against the blank figure too, and a stalled grid cannot look perfect.
  */
 export async function startFrameProbe(page, { sampleBlank = false } = {}) {
   await page.evaluate((sample) => {
-    const probe = { gaps: [], longTasks: [], frames: 0, blankFrames: 0, running: true };
+    const FRAME_MS = 1000 / 60;
+    const probe = {
+      gaps: [],
+      longTasks: [],
+      frames: 0,
+      missedFrames: 0,
+      blankFrames: 0,
+      running: true,
+    };
     window.__probe = probe;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push(e.duration);
     }).observe({ type: 'longtask' });
-    const isPicture = (el) =>
-      el && el.tagName === 'IMG' && el.complete && el.naturalWidth > 0 && el.style.opacity !== '0';
+    // Fully opaque on screen: the picture and every ancestor at computed opacity 1, so a tile
+    // still fading in (or hidden by a class rather than an inline style) is not yet a picture.
+    const opaque = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        if (Number(getComputedStyle(e).opacity) < 0.999) return false;
+      }
+      return true;
+    };
+    const pictureAt = (x, y) => {
+      const img = document.elementsFromPoint(x, y).find((el) => el.tagName === 'IMG');
+      return Boolean(img && img.complete && img.naturalWidth > 0 && opaque(img));
+    };
     let last = performance.now();
     const frame = (now) => {
       if (!probe.running) return;
-      probe.gaps.push(now - last);
+      const gap = now - last;
+      probe.gaps.push(gap);
+      probe.missedFrames += Math.max(0, Math.round(gap / FRAME_MS) - 1);
       last = now;
       probe.frames++;
       if (sample) {
@@ -28,8 +52,9 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
         // only when none of the three shows a picture.
         for (const fy of [0.3, 0.5, 0.7, 0.9]) {
           for (const fx of [0.25, 0.75]) {
-            const at = (dy) => isPicture(document.elementFromPoint(w * fx, h * fy + dy));
-            if (!at(0) && !at(-8) && !at(8)) blank = true;
+            const y = h * fy;
+            const x = w * fx;
+            if (!pictureAt(x, y) && !pictureAt(x, y - 8) && !pictureAt(x, y + 8)) blank = true;
           }
         }
         if (blank) probe.blankFrames++;
@@ -46,10 +71,14 @@ export async function stopFrameProbe(page) {
     p.running = false;
     return {
       frames: p.frames,
+      missedFrames: p.missedFrames,
       slowFrames: p.gaps.filter((g) => g > 25).length,
       longTaskMs: p.longTasks.reduce((a, b) => a + b, 0),
       longestTaskMs: Math.max(0, ...p.longTasks),
       blankFrames: p.blankFrames,
+      // Drawn frames with a blank point, and frames never drawn, over all frames due.
+      blankOrMissedPercent:
+        (100 * (p.blankFrames + p.missedFrames)) / Math.max(1, p.frames + p.missedFrames),
     };
   });
 }

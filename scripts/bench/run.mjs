@@ -1,22 +1,27 @@
 #!/usr/bin/env node
 /**
- * Benchmarks: builds the app, serves it and its anchor pages on loopback, drives both in the
- * system's Chromium (interleaved, a fresh context per run, 4× CPU throttling, 412 × 823 at
- * device pixel ratio 1.75) and prints medians, ranges and ratios to the anchor.
+ * Benchmarks: builds the app, serves it and its anchor pages on loopback with production cache
+ * headers, drives both in the system's Chromium (interleaved, a fresh context per run, 4× CPU
+ * throttling, 412 × 823 at device pixel ratio 1.75), runs Lighthouse's mobile audit and prints
+ * medians, ranges, ratios to the anchor and the targets.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, mkdtempSync, readdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch, phonePage } from './browser.mjs';
 import { serveStatic } from './server.mjs';
 import { interleave, ratio, summarise } from './stats.mjs';
-import { gridPage, photoSwipePage } from './anchors.mjs';
+import { gridPage, photoSwipePage, tapToOpenPage } from './anchors.mjs';
+import { TARGETS, verdict } from './targets.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
+import { precacheBytes } from './precache.mjs';
 import { coldStart } from './scenarios/coldStart.mjs';
 import {
   cropAndSet,
   domScaling,
-  gridScroll,
+  gridScrollDistinct,
+  gridScrollRepeated,
   longSession,
   openGallery,
   viewerSwipes,
@@ -25,16 +30,19 @@ import {
 const root = resolve(import.meta.dirname, '../..');
 const distDir = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const only = process.env.BENCH_ONLY;
+const only = process.env.BENCH_ONLY?.toLowerCase();
+const selected = (name) => !only || name.toLowerCase().includes(only);
+const LIGHTHOUSE_RUNS = 3;
 const scenarios = [
   coldStart,
-  gridScroll,
+  gridScrollRepeated,
+  gridScrollDistinct,
   domScaling,
   openGallery,
   viewerSwipes,
   cropAndSet,
   longSession,
-].filter((s) => !only || s.name.toLowerCase().includes(only.toLowerCase()));
+].filter((s) => selected(s.name));
 
 if (!process.env.BENCH_SKIP_BUILD) {
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
@@ -51,15 +59,22 @@ for (const file of readdirSync(join(import.meta.dirname, 'anchors'))) {
   writeFileSync(join(anchorsDir, file), text);
 }
 
-// The grids and PhotoSwipe run over the same pictures as the app's 3,000-picture fixture.
+// The grids and PhotoSwipe run over the same pictures as the app's 3,000-picture fixture, and
+// in the distinct variant over the same addresses (`?i=<index>`, as `distinct=1` names them).
 const packaged = [
   ...generated.matchAll(/assetPath: '(downloaded_assets\/photogallery_[^']+)'/g),
 ].map((m) => m[1]);
 const large = Array.from({ length: 3000 }, (_, i) => packaged[i % packaged.length]);
+const distinct = large.map((p, i) => `${p}?i=${i}`);
 const mountains = packaged.filter((p) => p.includes(packaged[0].split('/')[1]));
-writeFileSync(join(anchorsDir, 'grid-eager.html'), gridPage(large, { lazy: false }));
-writeFileSync(join(anchorsDir, 'grid-lazy.html'), gridPage(large, { lazy: true }));
-writeFileSync(join(anchorsDir, 'grid-mountains.html'), gridPage(mountains, { lazy: false }));
+for (const [name, pictures] of [
+  ['', large],
+  ['-distinct', distinct],
+]) {
+  writeFileSync(join(anchorsDir, `grid-eager${name}.html`), gridPage(pictures, { lazy: false }));
+  writeFileSync(join(anchorsDir, `grid-lazy${name}.html`), gridPage(pictures, { lazy: true }));
+}
+writeFileSync(join(anchorsDir, 'open-gallery.html'), tapToOpenPage(mountains, 'Mountains'));
 writeFileSync(join(anchorsDir, 'photoswipe.html'), photoSwipePage(large));
 
 const server = await serveStatic({
@@ -72,49 +87,92 @@ const urls = {
   app: `${server.url}/`,
   anchor: (file) => `${server.url}/anchors/${file}`,
 };
+const samples = {};
+const record = (scenario, variant, metric, value) =>
+  (((samples[scenario] ??= {})[variant] ??= {})[metric] ??= []).push(value);
+const variantsOf = { Build: ['app'], 'Lighthouse mobile': ['app'] };
+const failures = [];
+
 const browser = await launch();
-const results = [];
 try {
   for (const scenario of scenarios) {
-    const samples = {};
-    for (const variant of interleave(scenario.variants, runs)) {
+    variantsOf[scenario.name] = scenario.variants;
+    for (const variant of interleave(scenario.variants, Math.min(runs, scenario.maxRuns ?? runs))) {
       const { context, page, cdp } = await phonePage(browser);
       try {
         const figures = await scenario.run(variant, { page, cdp, urls, distDir, context, browser });
         process.stderr.write(`  ${scenario.name} / ${variant}: done\n`);
         for (const [metric, value] of Object.entries(figures)) {
-          ((samples[variant] ??= {})[metric] ??= []).push(value);
+          record(scenario.name, variant, metric, value);
         }
       } catch (error) {
-        console.error(`${scenario.name} / ${variant}: ${error.message.split('\n')[0]}`);
+        const message = `${scenario.name} / ${variant}: ${error.message.split('\n')[0]}`;
+        failures.push(message);
+        console.error(message);
       } finally {
         await context.close();
-      }
-    }
-    const [project, ...anchors] = scenario.variants;
-    for (const metric of Object.keys(samples[project] ?? {})) {
-      const p = summarise(samples[project][metric]);
-      const compared = anchors.filter((a) => samples[a]?.[metric]);
-      if (compared.length === 0) results.push({ scenario: scenario.name, metric, project: p });
-      for (const anchor of compared) {
-        const a = summarise(samples[anchor][metric]);
-        results.push({
-          scenario: scenario.name,
-          metric,
-          project: p,
-          anchor: a,
-          anchorName: anchor,
-          ratio: ratio(p.median, a.median),
-        });
       }
     }
   }
 } finally {
   await browser.close();
+}
+try {
+  if (selected('Lighthouse mobile')) {
+    const audits = await lighthouseRuns(urls.app, LIGHTHOUSE_RUNS);
+    audits.forEach(({ score, lcpMs, totalBytes }, i) => {
+      record('Lighthouse mobile', 'app', `performance score, run ${i + 1}`, score);
+      record('Lighthouse mobile', 'app', `largest contentful paint, run ${i + 1} (ms)`, lcpMs);
+      record('Lighthouse mobile', 'app', `bytes transferred, run ${i + 1}`, totalBytes);
+    });
+  }
+} catch (error) {
+  failures.push(`Lighthouse mobile: ${error.message.split('\n')[0]}`);
+  console.error(failures.at(-1));
+} finally {
   server.close();
+}
+if (selected('Build')) {
+  const precache = precacheBytes(distDir);
+  record('Build', 'app', 'service worker precache (bytes)', precache.bytes);
+  record('Build', 'app', 'service worker precache (files)', precache.files);
+}
+
+// One row per figure and anchor; the target, if any, on the figure's first row.
+const median = (scenario, variant, metric) => {
+  const values = samples[scenario]?.[variant]?.[metric];
+  return values ? summarise(values).median : NaN;
+};
+const results = [];
+for (const [scenario, byVariant] of Object.entries(samples)) {
+  const [project, ...anchors] = variantsOf[scenario];
+  for (const metric of Object.keys(byVariant[project] ?? {})) {
+    const p = summarise(byVariant[project][metric]);
+    const target = TARGETS.find((t) => t.scenario === scenario && t.metric === metric);
+    const check = target && { rule: target.rule, ...verdict(target, p.median, median) };
+    const compared = anchors.filter((a) => byVariant[a]?.[metric]);
+    if (compared.length === 0) results.push({ scenario, metric, project: p, target: check });
+    compared.forEach((anchor, i) => {
+      const a = summarise(byVariant[anchor][metric]);
+      results.push({
+        scenario,
+        metric,
+        project: p,
+        anchor: a,
+        anchorName: anchor,
+        ratio: ratio(p.median, a.median),
+        target: i === 0 ? check : undefined,
+      });
+    });
+  }
 }
 
 const fmt = (n) => (Number.isFinite(n) ? (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)) : '—');
+const fmtTarget = (t) => {
+  if (!t) return '';
+  const state = t.met === undefined ? 'unknown' : t.met ? 'met' : 'MISSED';
+  return `${t.rule}${Number.isFinite(t.limit) ? ` = ${fmt(t.limit)}` : ''}: ${state}`;
+};
 const rows = results.map((r) => [
   r.scenario,
   r.metric,
@@ -123,17 +181,40 @@ const rows = results.map((r) => [
     ? `${fmt(r.anchor.median)} [${fmt(r.anchor.min)}–${fmt(r.anchor.max)}] (${r.anchorName})`
     : '',
   r.ratio === undefined ? '' : `${fmt(r.ratio)}×`,
+  fmtTarget(r.target),
 ]);
-const header = ['scenario', 'figure', 'project median [range]', 'anchor median [range]', 'ratio'];
+const header = [
+  'scenario',
+  'figure',
+  'project median [range]',
+  'anchor median [range]',
+  'ratio',
+  'target',
+];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
-console.log(`\n${runs} runs per variant, interleaved; CPU throttling 4×; 412 × 823 @1.75\n`);
+const date = new Date().toISOString();
+console.log(
+  `\n${date}; ${runs} runs per variant, interleaved; CPU throttling 4×; 412 × 823 @1.75; ` +
+    `${availableParallelism()} cores; Lighthouse ${LIGHTHOUSE_RUNS} runs\n`,
+);
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
 for (const row of rows) console.log(line(row));
+const checked = results.filter((r) => r.target);
+console.log(
+  `\nTargets: ${checked.filter((r) => r.target.met).length} met, ` +
+    `${checked.filter((r) => r.target.met === false).length} missed, ` +
+    `${checked.filter((r) => r.target.met === undefined).length} unknown.`,
+);
+if (failures.length)
+  console.log(`Runs that failed (left out of the figures):\n  ${failures.join('\n  ')}`);
 
 const outDir = join(root, 'bench/results');
 mkdirSync(outDir, { recursive: true });
-const out = join(outDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-writeFileSync(out, JSON.stringify({ runs, results }, null, 2));
+const out = join(outDir, `bench-${date.replace(/[:.]/g, '-')}.json`);
+writeFileSync(
+  out,
+  JSON.stringify({ date, runs, cores: availableParallelism(), results, failures }, null, 2),
+);
 console.log(`\nResults written to ${out}`);

@@ -16,23 +16,68 @@ const TYPES = {
   '.woff': 'font/woff',
 };
 
+/**
+ * Caching as in production: hashed build output under /assets/ is immutable, everything else is
+ * revalidated on each use (ETag and Last-Modified, answered with 304 when unchanged).
+ */
+export function cacheHeaders(path, stats) {
+  if (path.startsWith('/assets/')) {
+    return { 'cache-control': 'public, max-age=31536000, immutable' };
+  }
+  return {
+    'cache-control': 'no-cache',
+    etag: `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`,
+    'last-modified': stats.mtime.toUTCString(),
+  };
+}
+
+/** Whether the request's validators match the file, so a 304 answers it. */
+export function notModified(requestHeaders, headers) {
+  const tags = requestHeaders['if-none-match'];
+  if (tags !== undefined) {
+    return (
+      Boolean(headers.etag) && tags.split(/\s*,\s*/).some((t) => t === headers.etag || t === '*')
+    );
+  }
+  const since = Date.parse(requestHeaders['if-modified-since'] ?? '');
+  const modified = Date.parse(headers['last-modified'] ?? '');
+  // Last-Modified has whole seconds.
+  return Number.isFinite(since) && Number.isFinite(modified) && modified <= since;
+}
+
 /** Serves several folders under URL prefixes on loopback; paths never leave their folder. */
 export function serveStatic(mounts) {
   const roots = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
+  const counts = { requests: 0, notModified: 0 };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = decodeURIComponent(url.pathname);
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end('bad request');
+      return;
+    }
+    counts.requests++;
     for (const [prefix, root] of roots) {
       if (!path.startsWith(prefix)) continue;
       let file = normalize(join(root, path.slice(prefix.length)));
-      if (!file.startsWith(root)) break;
+      if (file !== root && !file.startsWith(root + '/')) break;
       if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
       if (!existsSync(file)) continue;
-      res.writeHead(200, {
+      const stats = statSync(file);
+      const headers = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
-      });
-      createReadStream(file).pipe(res);
+        ...cacheHeaders(path, stats),
+      };
+      if (notModified(req.headers, headers)) {
+        counts.notModified++;
+        res.writeHead(304, headers).end();
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-length': stats.size });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
       return;
     }
     res.writeHead(404).end('not found');
@@ -40,7 +85,7 @@ export function serveStatic(mounts) {
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolveServer({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
+      resolveServer({ url: `http://127.0.0.1:${port}`, counts, close: () => server.close() });
     });
   });
 }

@@ -2,28 +2,49 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Largest contentful paint so far, in ms from navigation start (the splash picture). */
-async function largestPaint(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let last = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) last = Math.max(last, entry.startTime);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        setTimeout(() => resolve(last), 1500);
-      }),
-  );
+/**
+ * Watches, from the first script of the page, for the moment the splash picture is drawn: an
+ * Element Timing entry named `splashName`, as the splash is a full-screen background image that
+ * largest-contentful-paint ignores. For the app also the splash screen's mount and unmount and the
+ * first dashboard tile painted.
+ */
+function watchStart(splashName) {
+  const marks = {};
+  window.__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const at = entry.renderTime || entry.loadTime;
+      if (entry.identifier === splashName && marks.splashPicture === undefined) {
+        marks.splashPicture = at;
+      }
+      if (entry.identifier === 'dashboard-tile' && marks.firstTile === undefined) {
+        marks.firstTile = at;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  const tick = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash && !marks.splashSeen) {
+      marks.splashSeen = true;
+      marks.splashShown = performance.now();
+    }
+    if (marks.splashSeen && !splash && marks.splashEnd === undefined) {
+      marks.splashEnd = performance.now();
+    }
+    if (marks.splashEnd === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 }
 
-/** Gzipped bytes of the scripts the page loaded, read from the build on disk. */
-async function scriptBytes(page, distDir) {
-  // Only what was fetched before the app drew its splash: chunks preloaded later do not count.
-  const paths = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime < window.__benchMarks.splashShown)
-      .map((e) => new URL(e.name).pathname),
+/** Gzipped bytes of the scripts whose fetch began before `before` (ms), read from the build. */
+async function scriptBytes(page, distDir, before) {
+  const paths = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < until)
+        .map((e) => new URL(e.name).pathname),
+    before,
   );
   let total = 0;
   for (const path of new Set(paths)) {
@@ -33,53 +54,58 @@ async function scriptBytes(page, distDir) {
   return total;
 }
 
+/** Bytes on the wire (headers included) of the document and every response done by `until`. */
+function bytesBefore(page, until) {
+  return page.evaluate(
+    (t) =>
+      [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t),
+      ].reduce((sum, e) => sum + e.transferSize, 0),
+    until,
+  );
+}
+
+async function splashPicture(page) {
+  await page.waitForFunction(() => window.__benchMarks.splashPicture !== undefined, null, {
+    timeout: 20000,
+  });
+  return page.evaluate(() => window.__benchMarks.splashPicture);
+}
+
 export const coldStart = {
   name: 'Cold start',
   variants: ['app', 'static splash page'],
   async run(variant, { page, urls, distDir }) {
-    if (variant === 'app') {
-      await page.addInitScript(() => {
-        // Frame-by-frame watch for the end of the splash and the first dashboard tile drawn.
-        const marks = {};
-        window.__benchMarks = marks;
-        const tick = () => {
-          const splash = document.querySelector('[data-testid="splash"]');
-          if (splash && !marks.splashSeen) {
-            marks.splashSeen = true;
-            marks.splashShown = performance.now();
-          }
-          if (marks.splashSeen && !splash && marks.splashEnd === undefined) {
-            marks.splashEnd = performance.now();
-          }
-          if (marks.splashEnd === undefined) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-        // Dashboard tiles carry an Element Timing name: the first one painted ends the wait.
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            if (entry.identifier !== 'dashboard-tile' || marks.firstTile !== undefined) continue;
-            marks.firstTile = entry.renderTime || entry.loadTime;
-          }
-        }).observe({ type: 'element', buffered: true });
-      });
-      await page.goto(urls.app);
-      await page.getByTestId('splash').waitFor();
-      const splashPaint = await largestPaint(page);
-      const js = await scriptBytes(page, distDir);
-      await page
-        .waitForFunction(() => window.__benchMarks.firstTile !== undefined, null, {
-          timeout: 20000,
-        })
-        .catch(() => undefined);
-      const marks = await page.evaluate(() => window.__benchMarks);
+    if (variant !== 'app') {
+      await page.addInitScript(watchStart, 'splash');
+      await page.goto(urls.anchor('splash.html'));
+      const drawn = await splashPicture(page);
       return {
-        'splash painted (ms)': splashPaint,
-        'first-screen JS (gzip bytes)': js,
-        'splash end → first tile (ms)':
-          marks.firstTile === undefined ? NaN : marks.firstTile - marks.splashEnd,
+        'splash picture drawn (ms)': drawn,
+        'bytes transferred before the splash picture is drawn': await bytesBefore(page, drawn),
       };
     }
-    await page.goto(urls.anchor('splash.html'));
-    return { 'splash painted (ms)': await largestPaint(page) };
+    await page.addInitScript(watchStart, 'boot-splash');
+    await page.goto(urls.app);
+    const drawn = await splashPicture(page);
+    await page.getByTestId('splash').waitFor();
+    await page
+      .waitForFunction(() => window.__benchMarks.firstTile !== undefined, null, { timeout: 20000 })
+      .catch(() => undefined);
+    const marks = await page.evaluate(() => window.__benchMarks);
+    return {
+      'splash picture drawn (ms)': drawn,
+      'bytes transferred before the splash picture is drawn': await bytesBefore(page, drawn),
+      'JS before the splash screen (gzip bytes)': await scriptBytes(
+        page,
+        distDir,
+        marks.splashShown,
+      ),
+      'JS before the first dashboard tile (gzip bytes)':
+        marks.firstTile === undefined ? NaN : await scriptBytes(page, distDir, marks.firstTile),
+      'splash end → first tile (ms)':
+        marks.firstTile === undefined ? NaN : marks.firstTile - marks.splashEnd,
+    };
   },
 };

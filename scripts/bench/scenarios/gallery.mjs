@@ -9,9 +9,12 @@ import {
 
 const SPLASH_MS = 3000;
 
-/** Opens the large-gallery fixture (the app with a gallery of `count` pictures first). */
-async function openLargeGallery(page, urls, count) {
-  await page.goto(`${urls.base}/large-gallery.html?count=${count}`);
+/**
+ * Opens the large-gallery fixture (the app with a gallery of `count` pictures first); `distinct`
+ * gives every picture its own address.
+ */
+async function openLargeGallery(page, urls, count, { distinct = false } = {}) {
+  await page.goto(`${urls.base}/large-gallery.html?count=${count}${distinct ? '&distinct=1' : ''}`);
   const region = page.getByRole('region', { name: 'Gallery page' });
   await region.waitFor({ timeout: SPLASH_MS + 20000 });
   await page.waitForFunction(
@@ -35,43 +38,59 @@ async function settleTiles(page) {
   await page.waitForTimeout(800);
 }
 
-export const gridScroll = {
-  name: 'Grid scroll (3,000 pictures)',
-  variants: ['app', 'naive eager grid', 'naive lazy grid'],
-  async run(variant, { page, cdp, urls, browser }) {
-    if (variant === 'app') {
-      await openLargeGallery(page, urls, 3000);
-    } else {
-      await page.goto(
-        urls.anchor(variant === 'naive eager grid' ? 'grid-eager.html' : 'grid-lazy.html'),
-      );
-      await page.waitForLoadState('load', { timeout: 120000 });
-    }
-    await settleTiles(page);
-    const rssBefore = await rendererRssMb(browser);
-    await startFrameProbe(page, { sampleBlank: true });
-    await wheelToEnd(page);
-    const probe = await stopFrameProbe(page);
-    const rssAfter = await rendererRssMb(browser);
-    const figures = {
-      'frames over 25 ms': probe.slowFrames,
-      'main-thread long-task time (ms)': probe.longTaskMs,
-      'frames with blank tiles (%)': (100 * probe.blankFrames) / Math.max(1, probe.frames),
-      'DOM nodes at the end': await domNodes(cdp),
-      'renderer memory growth (MB)': rssAfter - rssBefore,
-      'reached the end (px)': await scrollTopAtCenter(page),
-    };
-    return figures;
-  },
-};
+const ANCHOR_FILES = { 'naive eager grid': 'grid-eager', 'naive lazy grid': 'grid-lazy' };
+
+/**
+ * Mouse-wheel scroll of a 3,000-picture grid. Repeated pictures (52 files in turn) show the
+ * runtime's own per-frame work, as every tile soon is a cache hit; they are scrolled to the end.
+ * Distinct addresses make every tile a fresh fetch and decode, the real load; every variant then
+ * takes the same 170 steps of 600 px (about the first 1,000 pictures), as a run to the end would
+ * take minutes.
+ */
+const DISTINCT_STEPS = 170;
+
+function gridScroll(distinct) {
+  return {
+    name: `Grid scroll, ${distinct ? 'distinct' : 'repeated'} pictures (3,000)`,
+    variants: ['app', 'naive eager grid', 'naive lazy grid'],
+    async run(variant, { page, cdp, urls, browser }) {
+      if (variant === 'app') {
+        await openLargeGallery(page, urls, 3000, { distinct });
+      } else {
+        const file = `${ANCHOR_FILES[variant]}${distinct ? '-distinct' : ''}.html`;
+        await page.goto(urls.anchor(file), { waitUntil: 'load', timeout: 180000 });
+      }
+      await settleTiles(page);
+      const rssBefore = await rendererRssMb(browser);
+      await startFrameProbe(page, { sampleBlank: true });
+      await wheelToEnd(page, distinct ? { maxSteps: DISTINCT_STEPS } : {});
+      const probe = await stopFrameProbe(page);
+      const rssAfter = await rendererRssMb(browser);
+      return {
+        'frames over 25 ms': probe.slowFrames,
+        'main-thread long-task time (ms)': probe.longTaskMs,
+        'frames blank or missed (%)': probe.blankOrMissedPercent,
+        'frames missed': probe.missedFrames,
+        'DOM nodes at the end': await domNodes(cdp),
+        'renderer memory growth (MB)': rssAfter - rssBefore,
+        'scrolled to (px)': await scrollTopAtCenter(page),
+      };
+    },
+  };
+}
+
+export const gridScrollRepeated = gridScroll(false);
+export const gridScrollDistinct = gridScroll(true);
 
 export const domScaling = {
-  name: 'Grid DOM nodes, 200 vs 3,000 pictures',
+  name: 'Grid DOM nodes, 200 vs 3,000 distinct pictures',
   variants: ['app'],
+  // Counts, not timings: two runs show whether they vary.
+  maxRuns: 2,
   async run(_variant, { page, cdp, urls }) {
     const figures = {};
     for (const count of [200, 3000]) {
-      await openLargeGallery(page, urls, count);
+      await openLargeGallery(page, urls, count, { distinct: true });
       await wheelToEnd(page, { step: 1200 });
       await settleTiles(page);
       figures[`DOM nodes after scrolling, ${count} pictures`] = await domNodes(cdp);
@@ -83,59 +102,53 @@ export const domScaling = {
   },
 };
 
-export const openGallery = {
-  name: 'Open a gallery from the dashboard',
-  variants: ['app', 'naive eager grid (same gallery)'],
-  async run(variant, { page, urls }) {
-    if (variant !== 'app') {
-      await page.goto(urls.anchor('grid-mountains.html'));
-      const lcp = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            let last = 0;
-            new PerformanceObserver((list) => {
-              for (const e of list.getEntries()) last = Math.max(last, e.startTime);
-            }).observe({ type: 'largest-contentful-paint', buffered: true });
-            setTimeout(() => resolve(last), 2000);
-          }),
-      );
-      return { 'first row shown (ms)': lcp };
-    }
-    await page.goto(urls.app);
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.waitFor({ timeout: SPLASH_MS + 20000 });
-    await page.waitForTimeout(500);
-    const tile = dashboard.getByText('Mountains', { exact: true }).first();
-    await page.evaluate(() => {
-      // Marks the first frame in which both pictures of the grid's first row are decoded.
-      window.__firstRow = new Promise((resolve) => {
-        const check = () => {
-          const imgs = [...document.querySelectorAll('section[aria-label="Gallery page"] img')]
-            .filter((img) => img.getBoundingClientRect().top < 200)
-            .slice(0, 2);
-          if (imgs.length === 2 && imgs.every((img) => img.complete && img.naturalWidth > 0)) {
-            resolve(performance.now());
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
+/** Resolves, in the page, at the first frame in which both pictures of the first row are decoded. */
+async function watchFirstRow(page) {
+  await page.evaluate(() => {
+    window.__firstRow = new Promise((resolve) => {
+      const check = () => {
+        const imgs = [...document.querySelectorAll('section[aria-label="Gallery page"] img')]
+          .filter((img) => img.getBoundingClientRect().top < 200)
+          .slice(0, 2);
+        if (imgs.length === 2 && imgs.every((img) => img.complete && img.naturalWidth > 0)) {
+          resolve(performance.now());
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
     });
     // The tap starts when the finger lands (the pointer-down event's time), not when the driver
     // begins to look for the tile.
-    await page.evaluate(() => {
-      window.__tapAt = new Promise((resolve) =>
-        addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
-      );
-    });
+    window.__tapAt = new Promise((resolve) =>
+      addEventListener('pointerdown', (e) => resolve(e.timeStamp), { capture: true, once: true }),
+    );
+  });
+}
+
+export const openGallery = {
+  name: 'Open a gallery from the dashboard',
+  variants: ['app', 'naive dashboard, grid in the same page'],
+  async run(variant, { page, urls }) {
+    let tile;
+    if (variant === 'app') {
+      await page.goto(urls.app);
+      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+      await dashboard.waitFor({ timeout: SPLASH_MS + 20000 });
+      tile = dashboard.getByText('Mountains', { exact: true }).first();
+    } else {
+      await page.goto(urls.anchor('open-gallery.html'), { waitUntil: 'load' });
+      tile = page.getByRole('button', { name: 'Mountains' });
+    }
+    await page.waitForTimeout(500);
+    await watchFirstRow(page);
     await tile.click();
     const shownAt = await page.evaluate(() => window.__firstRow);
     const tapAt = await page.evaluate(() => window.__tapAt);
-    return { 'first row shown (ms)': shownAt - tapAt };
+    return { 'tap → first row shown (ms)': shownAt - tapAt };
   },
 };
 
-/** Drags from right to left across the screen, as a thumb would. */
-async function swipeLeft(page) {
+/** Drags from right to left across the screen with the mouse, as a thumb would. */
+async function mouseSwipe(page) {
   const { width, height } = page.viewportSize();
   const y = height / 2;
   await page.mouse.move(width * 0.85, y);
@@ -144,11 +157,31 @@ async function swipeLeft(page) {
   await page.mouse.up();
 }
 
+/** The same path with a finger, through the DevTools protocol's touch events. */
+async function touchSwipe(page, cdp) {
+  const { width, height } = page.viewportSize();
+  const y = height / 2;
+  const at = (x) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(width * 0.85) });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(width * (0.85 - 0.12 * i)),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Whether the picture at the centre is decoded and fully opaque. */
 async function landedOnDecoded(page) {
   return page.evaluate(() => {
     const hits = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
     const img = hits.find((el) => el.tagName === 'IMG');
-    return Boolean(img && img.complete && img.naturalWidth > 0);
+    if (!img || !img.complete || img.naturalWidth === 0) return false;
+    for (let e = img; e; e = e.parentElement) {
+      if (Number(getComputedStyle(e).opacity) < 0.999) return false;
+    }
+    return true;
   });
 }
 
@@ -161,10 +194,42 @@ async function fullSizeFetches(page) {
   );
 }
 
+/** Index of the picture the viewer is on (PhotoSwipe's own, or the app's active slide). */
+function viewerIndex(page) {
+  return page.evaluate(() =>
+    window.__viewer
+      ? window.__viewer.currIndex
+      : Number(
+          document.querySelector('.swiper-slide-active')?.getAttribute('data-swiper-slide-index'),
+        ),
+  );
+}
+
+const SWIPES = 25;
+const FAST_SWIPES = 30;
+
+/** `count` swipes `apartMs` apart: slow frames per swipe and the share landing on a picture. */
+async function swipeSequence(page, swipe, count, apartMs) {
+  let landed = 0;
+  await startFrameProbe(page);
+  for (let i = 0; i < count; i++) {
+    await swipe();
+    await page.waitForTimeout(apartMs);
+    if (await landedOnDecoded(page)) landed++;
+  }
+  const probe = await stopFrameProbe(page);
+  return { slowPerSwipe: probe.slowFrames / count, landedPercent: (100 * landed) / count };
+}
+
+/**
+ * Swipes through full-size pictures: mouse drags and touch swipes 450 ms apart (slow frames per
+ * swipe), then a fast sequence 150 ms apart, where preloading and decoding have to keep up.
+ * Each sequence starts where the previous one ended, on pictures not shown yet.
+ */
 export const viewerSwipes = {
-  name: 'Viewer: 50 swipes through full-size pictures',
+  name: 'Viewer: swipes through full-size pictures',
   variants: ['app', 'PhotoSwipe 5'],
-  async run(variant, { page, urls, browser }) {
+  async run(variant, { page, cdp, urls, browser }) {
     if (variant === 'app') {
       const region = await openLargeGallery(page, urls, 3000);
       await pictureTile(region, 0).click();
@@ -174,46 +239,49 @@ export const viewerSwipes = {
       await page.waitForFunction(() => window.__viewer?.currSlide);
     }
     await page.waitForTimeout(1000);
-    let landed = 0;
-    await startFrameProbe(page);
-    for (let i = 0; i < 50; i++) {
-      await swipeLeft(page);
-      await page.waitForTimeout(450);
-      if (await landedOnDecoded(page)) landed++;
-    }
-    const probe = await stopFrameProbe(page);
+    const mouse = await swipeSequence(page, () => mouseSwipe(page), SWIPES, 450);
+    const touch = await swipeSequence(page, () => touchSwipe(page, cdp), SWIPES, 450);
+    const before = await viewerIndex(page);
+    const fast = await swipeSequence(page, () => touchSwipe(page, cdp), FAST_SWIPES, 150);
+    // A viewer that ignores swipes while it moves stays on a decoded picture: how far it went.
+    const advanced = (await viewerIndex(page)) - before;
     return {
-      'swipes landing on a decoded picture (%)': (100 * landed) / 50,
-      'slow frames per swipe': probe.slowFrames / 50,
+      'slow frames per swipe, mouse': mouse.slowPerSwipe,
+      'slow frames per swipe, touch': touch.slowPerSwipe,
+      'swipes 450 ms apart landing on a decoded picture (%)':
+        (mouse.landedPercent + touch.landedPercent) / 2,
+      'swipes 150 ms apart landing on a decoded picture (%)': fast.landedPercent,
+      [`pictures advanced by ${FAST_SWIPES} swipes 150 ms apart`]: advanced,
       'full-size pictures fetched': await fullSizeFetches(page),
       'renderer memory at the end (MB)': await rendererRssMb(browser),
     };
   },
 };
 
+/** From the tap on "SET AS WALLPAPER" in the viewer to the result message, every task watched. */
 export const cropAndSet = {
   name: 'Crop and set',
   variants: ['app'],
   async run(_variant, { page, urls }) {
     const region = await openLargeGallery(page, urls, 200);
     await pictureTile(region, 0).click();
-    const set = page.getByRole('button', { name: /set as wallpaper/i });
+    const set = page.getByRole('button', { name: 'SET AS WALLPAPER' });
     await set.waitFor();
-    await page.waitForTimeout(500);
-    await set.click();
-    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await crop.waitFor();
     await page.waitForTimeout(800);
     await startFrameProbe(page);
     const start = await page.evaluate(() => performance.now());
-    await crop.click();
-    await page.getByText('Set wallpaper', { exact: true }).waitFor({ timeout: 30000 });
-    const shown = await page.evaluate(() => performance.now());
+    await set.click();
+    await page.getByTestId('crop-view').locator('img').waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 30000 });
+    const dialogAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Lock screen' }).click();
+    await page.getByText('😊 Wallpaper applied successfully.').waitFor({ timeout: 30000 });
     const probe = await stopFrameProbe(page);
     return {
-      'crop button → location dialog (ms)': shown - start,
-      'longest task during crop and save (ms)': probe.longestTaskMs,
-      'long-task time during crop and save (ms)': probe.longTaskMs,
+      '"SET AS WALLPAPER" → location dialog (ms)': dialogAt - start,
+      'longest task, "SET AS WALLPAPER" → result message (ms)': probe.longestTaskMs,
+      'long-task time, "SET AS WALLPAPER" → result message (ms)': probe.longTaskMs,
     };
   },
 };
@@ -221,6 +289,8 @@ export const cropAndSet = {
 export const longSession = {
   name: 'Long session',
   variants: ['app'],
+  // Growth figures, not timings: two runs show whether they vary.
+  maxRuns: 2,
   async run(_variant, { page, cdp, urls }) {
     const region = await openLargeGallery(page, urls, 3000);
     const heap = async () => {
