@@ -61,23 +61,28 @@ describe('TilePool', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
-  it('keeps a fixed set of tiles, named by their titles, in the order of the grid', () => {
+  it('keeps a fixed set of tiles, named by their titles, in the order of the grid while focused', () => {
     const grid = setUp();
     const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
     expect(grid.shown()).toHaveLength(rowsKept * 2);
     expect(grid.tile(0)).toHaveAccessibleName('Picture 0');
 
+    const indices = () => grid.shown().map((t) => Number(t.dataset.index));
     grid.scrollTo(500 * PITCH);
-    const indices = grid.shown().map((t) => Number(t.dataset.index));
-    expect(indices).toHaveLength(rowsKept * 2);
-    expect(indices).toEqual([...indices].sort((a, b) => a - b));
-    expect(indices[0]).toBe((500 - ROWS_BEHIND) * 2);
+    expect(indices()).toHaveLength(rowsKept * 2);
+    expect(Math.min(...indices())).toBe((500 - ROWS_BEHIND) * 2);
     expect(grid.tile(1000)).toHaveAccessibleName('Picture 1000');
     expect(grid.tile(0)).toBeNull();
 
+    // With a tile focused, rows follow each other in the document as on screen.
+    grid.tile(1005).focus();
+    grid.scrollTo(503 * PITCH);
+    expect(indices()).toEqual([...indices()].sort((a, b) => a - b));
+    expect(grid.tile(1005)).toHaveFocus();
+
     // Moving back up keeps more rows above than below.
     grid.scrollTo(400 * PITCH);
-    expect(Number(grid.shown()[0].dataset.index)).toBe((400 - ROWS_AHEAD) * 2);
+    expect(Math.min(...indices())).toBe((400 - ROWS_AHEAD) * 2);
     grid.dispose();
   });
 

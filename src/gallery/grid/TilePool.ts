@@ -46,6 +46,8 @@ export class TilePool {
   private pictures: readonly GalleryPicture[] = [];
   private layout: TileLayout = { columns: 2, tile: 1, spacing: 0, viewportHeight: 0 };
   private heroIndex: number | undefined;
+  /** The row element holding the first row shown. */
+  private head = 0;
   private lastOffset = 0;
   private backward = false;
   private cancelFrame: (() => void) | undefined;
@@ -58,10 +60,12 @@ export class TilePool {
     private readonly clock: Clock,
   ) {
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    container.addEventListener('focusin', this.order);
   }
 
   dispose() {
     this.scroller.removeEventListener('scroll', this.onScroll);
+    this.container.removeEventListener('focusin', this.order);
     this.cancelFrame?.();
     for (const timer of this.timers) this.clock.clearTimeout(timer);
     for (const row of this.rows) row.element.remove();
@@ -187,11 +191,15 @@ export class TilePool {
         this.assign(tile, index < this.pictures.length ? index : -1, force);
       });
     }
-    this.order(first % count);
+    this.head = first % count;
+    // Moving rows in the document rebuilds their layout, which costs a scroll frame dearly; the
+    // order matters to keyboard focus, so it is kept only while focus is inside the grid.
+    if (this.container.contains(this.container.ownerDocument.activeElement)) this.order();
   }
 
-  /** Rotates the rows in the document so that the row of slot `head` comes first. */
-  private order(head: number) {
+  /** Rotates the rows in the document so that the first row shown comes first. */
+  private readonly order = () => {
+    const head = this.head;
     const count = this.rows.length;
     const current = this.rows.indexOf(
       this.rows.find((r) => r.element === this.container.firstElementChild) ?? this.rows[0],
@@ -206,7 +214,7 @@ export class TilePool {
         this.container.prepend(this.rows[(current - i + count) % count].element);
       }
     }
-  }
+  };
 
   private assign(tile: GalleryTile, index: number, force: boolean) {
     const state = this.states.get(tile)!;
@@ -292,7 +300,8 @@ export class TilePool {
 
   private onScreen(index: number) {
     const top = Math.floor(index / this.layout.columns) * this.pitch;
-    const offset = this.scroller.scrollTop;
+    // The offset of the last frame drawn: reading the scroller's would force a layout.
+    const offset = this.lastOffset;
     return top < offset + this.layout.viewportHeight && top + this.layout.tile > offset;
   }
 
