@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
-import { servePictures } from './support/pictures';
+import { servePictures, stubPicture } from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -138,6 +138,47 @@ describe('gallery grid and viewer', () => {
     await openViewerAt(phone.page, 0);
     await phone.page.getByTestId('viewer-error').first().waitFor();
     await phone.context.close();
+  });
+
+  it('loads the pictures that failed offline once the network is back', async () => {
+    const { page, context } = await openPhone(browser());
+    let online = false;
+    await context.route('**/downloaded_assets/**', (route) =>
+      online
+        ? route.fulfill({
+            status: 200,
+            contentType: 'image/jpeg',
+            body: stubPicture('p', 200, 356),
+          })
+        : route.abort('internetdisconnected'),
+    );
+    await page.goto(`${baseUrl()}large-gallery.html?count=4`);
+    await page.getByTestId('tile-error').nth(3).waitFor();
+
+    online = true;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-testid^="tile-"] img')].filter(
+          (img) => img.complete && img.naturalWidth > 0,
+        ).length === 4,
+    );
+    expect(await page.getByTestId('tile-error').count()).toBe(0);
+    await context.close();
+  });
+
+  it('scrolls the tiles into view with the keyboard, in the order of the grid', async () => {
+    const { page, context } = await openGallery({}, 200);
+    await page.getByTestId('tile-0').focus();
+    for (let i = 0; i < 30; i++) await page.keyboard.press('Tab');
+    const focused = page.getByTestId('tile-30');
+    expect(await focused.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await focused.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    const box = (await focused.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(780);
+    await context.close();
   });
 });
 

@@ -133,32 +133,23 @@ function GalleryBody({
         onPrint={(m) => platform.log.debugPrint(m)}
         grid={() => (
           <PullToRefresh scrollRef={scrollRef} onRefresh={() => cubit.refresh()}>
-            <div
-              ref={scrollRef}
-              data-testid="grid-scroller"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflowY: 'auto',
-                overscrollBehaviorY: 'contain',
+            <PictureGrid
+              pictures={pictures}
+              columns={config.columnCount}
+              width={size.width}
+              height={size.height}
+              scrollRef={scrollRef}
+              url={platform.assets.url}
+              clock={platform.clock}
+              connectivity={platform.connectivity}
+              heroIndex={isCurrent ? heroIndex : undefined}
+              onOpen={(index) => void openViewer(index)}
+              revealIndex={revealIndex}
+              onReachedEnd={() => {
+                platform.log.devLog('onPaginationTriggered');
+                void cubit.loadMore();
               }}
-            >
-              <PictureGrid
-                pictures={pictures}
-                columns={config.columnCount}
-                width={size.width}
-                height={size.height}
-                scrollRef={scrollRef}
-                url={platform.assets.url}
-                heroIndex={isCurrent ? heroIndex : undefined}
-                onOpen={(index) => void openViewer(index)}
-                revealIndex={revealIndex}
-                onReachedEnd={() => {
-                  platform.log.devLog('onPaginationTriggered');
-                  void cubit.loadMore();
-                }}
-              />
-            </div>
+            />
           </PullToRefresh>
         )}
       />

@@ -18,6 +18,11 @@ export interface Clock {
    * most), for work that must not hold up what is on screen. Absent: on the next timer tick.
    */
   whenIdle?(callback: () => void): void;
+  /**
+   * Runs `callback` just before the next frame is drawn, for work that follows the screen (a
+   * scroll position). Returns a cancel function. Absent: a timer of one frame's length.
+   */
+  nextFrame?(callback: () => void): () => void;
 }
 
 export interface RandomSource {

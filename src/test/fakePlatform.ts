@@ -90,6 +90,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       now: () => Date.now(),
       setTimeout: (cb, ms) => setTimeout(cb, ms) as unknown as TimerHandle,
       clearTimeout: (h) => clearTimeout(h as unknown as ReturnType<typeof setTimeout>),
+      nextFrame: (cb) => {
+        const id = setTimeout(cb, 16);
+        return () => clearTimeout(id);
+      },
     },
     random: { next: () => 0.5 },
     log: {

@@ -1,7 +1,3 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import ErrorIcon from '@mui/icons-material/Error';
-import { gridRendition, type GalleryPicture } from '../../app/config';
 import './galleryTile.css';
 
 export function heroName(index: number): string {
@@ -11,110 +7,64 @@ export function heroName(index: number): string {
 /**
  * - `loading`: the spinner, the picture not yet decoded;
  * - `fading`: the picture fades in over the spinner, which fades out;
- * - `shown`: the picture alone.
+ * - `shown`: the picture alone;
+ * - `failed`: the error glyph in place of the picture.
  */
-type Phase = 'loading' | 'fading' | 'shown';
+export type TilePhase = 'loading' | 'fading' | 'shown' | 'failed';
+
+/** The Material "Error" glyph (code point 0xE237), drawn as the icon font would. */
+const ERROR_GLYPH =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
+const SVG = 'http://www.w3.org/2000/svg';
 
 /**
- * Pictures this page has shown once. A tile that comes back into view shows them at once, with
- * no spinner and no fade: tiles come and go with every scroll step.
+ * One square tile of the grid, built once and reused for picture after picture: a plain button
+ * with static classes, so showing another picture restyles only the tile itself. What it shows
+ * follows `data-phase` (galleryTile.css).
  */
-const shownOnce = new Set<string>();
+export class GalleryTile {
+  readonly element: HTMLButtonElement;
+  readonly image: HTMLImageElement;
+  private errorGlyph: SVGSVGElement | undefined;
 
-/**
- * One square tile: a spinner that fades out as the picture fades in. The grid rendition is
- * tried first and the full picture after it, so a gallery without renditions still shows.
- */
-export const GalleryTile = memo(function GalleryTile({
-  picture,
-  index,
-  url,
-  hero,
-  onOpen,
-  top,
-  left,
-  size,
-}: {
-  /** Where the tile sits in the grid, and its side, in pixels. */
-  readonly top: number;
-  readonly left: number;
-  readonly size: number;
-  readonly picture: GalleryPicture;
-  readonly index: number;
-  readonly url: (assetPath: string) => string;
-  readonly hero: boolean;
-  readonly onOpen: (index: number) => void;
-}) {
-  const [attempt, setAttempt] = useState<'grid' | 'full' | 'failed'>('grid');
-  const src = url(
-    attempt === 'grid' ? gridRendition(picture.image.assetPath) : picture.image.assetPath,
-  );
-  const [phase, setPhase] = useState<Phase>(() => (shownOnce.has(src) ? 'shown' : 'loading'));
-  const img = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    const el = img.current;
-    if (el?.complete && el.naturalWidth > 0) setPhase('shown');
-  }, [src]);
+  constructor(doc: Document) {
+    this.element = doc.createElement('button');
+    this.element.type = 'button';
+    this.element.className = 'gallery-tile';
+    this.element.hidden = true;
+    const spinner = doc.createElement('span');
+    spinner.className = 'gallery-tile-spinner';
+    spinner.setAttribute('aria-hidden', 'true');
+    this.image = doc.createElement('img');
+    this.image.alt = '';
+    this.image.decoding = 'async';
+    this.image.draggable = false;
+    this.element.append(spinner, this.image);
+  }
 
-  return (
-    <button
-      type="button"
-      className="gallery-tile"
-      aria-label={picture.title}
-      data-testid={`tile-${index}`}
-      onClick={() => onOpen(index)}
-      style={{
-        top,
-        left,
-        width: size,
-        height: size,
-        viewTransitionName: hero ? heroName(index) : undefined,
-      }}
-    >
-      {attempt === 'failed' ? (
-        <div className="centred">
-          <ErrorIcon color="error" data-testid="tile-error" />
-        </div>
-      ) : (
-        <>
-          {phase !== 'shown' && (
-            <div
-              className={phase === 'fading' ? 'centred settled' : 'centred'}
-              style={{
-                opacity: phase === 'loading' ? 1 : 0,
-                transition: 'opacity 1000ms ease-out',
-              }}
-              onTransitionEnd={() => setPhase('shown')}
-            >
-              <CircularProgress size={36} thickness={4 * (44 / 36)} />
-            </div>
-          )}
-          <img
-            ref={img}
-            key={src}
-            src={src}
-            alt=""
-            decoding="async"
-            draggable={false}
-            onLoad={() => {
-              shownOnce.add(src);
-              setPhase((p) => (p === 'loading' ? 'fading' : p));
-            }}
-            onError={() => {
-              shownOnce.delete(src);
-              setPhase('loading');
-              setAttempt(attempt === 'grid' ? 'full' : 'failed');
-            }}
-            style={
-              phase === 'loading'
-                ? { opacity: 0 }
-                : phase === 'fading'
-                  ? { transition: 'opacity 500ms ease-in' }
-                  : undefined
-            }
-          />
-        </>
-      )}
-    </button>
-  );
-});
+  set phase(phase: TilePhase) {
+    this.element.dataset.phase = phase;
+    if (phase === 'failed') this.showErrorGlyph();
+    else this.errorGlyph?.remove();
+  }
+
+  get phase(): TilePhase {
+    return (this.element.dataset.phase as TilePhase | undefined) ?? 'loading';
+  }
+
+  private showErrorGlyph() {
+    if (!this.errorGlyph) {
+      const doc = this.element.ownerDocument;
+      const svg = doc.createElementNS(SVG, 'svg');
+      svg.setAttribute('viewBox', '0 0 24 24');
+      svg.setAttribute('aria-hidden', 'true');
+      svg.setAttribute('class', 'gallery-tile-error');
+      svg.dataset.testid = 'tile-error';
+      const path = doc.createElementNS(SVG, 'path');
+      path.setAttribute('d', ERROR_GLYPH);
+      svg.append(path);
+      this.errorGlyph = svg;
+    }
+    if (!this.errorGlyph.isConnected) this.element.append(this.errorGlyph);
+  }
+}

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { GalleryPicture } from '../../app/config';
-import { useGridVirtualizer } from '../adapters/useGridVirtualizer';
-import { GalleryTile } from './GalleryTile';
+import type { Clock, Connectivity } from '../../platform/ports';
+import { TilePool } from './TilePool';
 
 export const GRID_SPACING = 4;
 
@@ -11,8 +12,12 @@ export interface PictureGridProps {
   readonly width: number;
   /** The screen's height: the grid fills at most that much before it scrolls. */
   readonly height: number;
+  /** The grid's own scroll container, for the page's pull-to-refresh and jumps to the top. */
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly url: (assetPath: string) => string;
+  readonly clock: Clock;
+  /** Failed pictures are tried again when a connection comes back. */
+  readonly connectivity: Connectivity;
   /**
    * The tile that carries its hero name, the one flying to or from the viewer. Only one does:
    * the transition captures every named element.
@@ -25,27 +30,51 @@ export interface PictureGridProps {
   readonly revealIndex?: number;
 }
 
-/** A vertical grid of square tiles, built lazily as rows come near the screen. */
+/**
+ * A vertical grid of square tiles. React draws only its frame; the tiles are a fixed set of
+ * elements that `TilePool` moves and refills as the grid scrolls, with no render per frame.
+ */
 export function PictureGrid(props: PictureGridProps) {
-  const { pictures, columns, width, height, scrollRef, url, heroIndex, onOpen, revealIndex } =
-    props;
-  const tile = Math.max(1, (width - GRID_SPACING * (columns - 1)) / columns);
-  const rowCount = Math.ceil(pictures.length / columns);
-  const grid = useGridVirtualizer(scrollRef, rowCount, tile + GRID_SPACING, { width, height });
-  const lastOffset = useRef(0);
+  const { pictures, columns, width, height, scrollRef, url, clock, connectivity } = props;
+  const { heroIndex, revealIndex } = props;
+  const theme = useTheme();
+  const container = useRef<HTMLDivElement>(null);
+  const [pool, setPool] = useState<TilePool>();
   const latest = useRef(props);
-  latest.current = props;
+  const lastOffset = useRef(0);
+  const tile = Math.max(1, (width - GRID_SPACING * (columns - 1)) / columns);
 
-  useEffect(() => grid.measure(), [tile]); // eslint-disable-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
-  useEffect(() => {
-    if (revealIndex === undefined) return;
-    const el = scrollRef.current;
-    const top = Math.floor(revealIndex / columns) * (tile + GRID_SPACING);
-    if (el && (top < el.scrollTop || top + tile > el.scrollTop + el.clientHeight)) {
-      grid.scrollToRow(Math.floor(revealIndex / columns));
-    }
-  }, [revealIndex]); // eslint-disable-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!container.current || !scroller) return;
+    const created = new TilePool(container.current, scroller, url, clock);
+    setPool(created);
+    return () => created.dispose();
+  }, [scrollRef, url, clock]);
+
+  // Layout effects, so the tiles are in place in the frame that first shows the grid.
+  useLayoutEffect(() => {
+    pool?.setLayout({ columns, tile, spacing: GRID_SPACING, viewportHeight: height });
+    pool?.setPictures(pictures);
+  }, [pool, columns, tile, height, pictures]);
+
+  useLayoutEffect(() => pool?.setHero(heroIndex), [pool, heroIndex]);
+
+  useLayoutEffect(() => {
+    if (revealIndex !== undefined) pool?.reveal(revealIndex);
+  }, [pool, revealIndex]);
+
+  useEffect(
+    () =>
+      connectivity.subscribe((kind) => {
+        if (kind !== 'none') pool?.retryFailed();
+      }),
+    [pool, connectivity],
+  );
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -63,31 +92,29 @@ export function PictureGrid(props: PictureGridProps) {
     return () => el.removeEventListener('scroll', onScroll);
   }, [scrollRef]);
 
+  const rows = Math.ceil(pictures.length / columns);
   return (
     <div
-      data-testid="picture-grid"
-      style={{ position: 'relative', height: Math.max(0, grid.totalHeight - GRID_SPACING) }}
+      ref={scrollRef}
+      data-testid="grid-scroller"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      {/* One flat list, so a tile keeps its element (and its decoded picture) while rows shift. */}
-      {grid.rows.flatMap((row) => {
-        const first = row.index * columns;
-        return Array.from({ length: Math.min(columns, pictures.length - first) }, (_, c) => {
-          const index = first + c;
-          return (
-            <GalleryTile
-              key={index}
-              top={row.start}
-              left={c * (tile + GRID_SPACING)}
-              size={tile}
-              picture={pictures[index]}
-              index={index}
-              url={url}
-              hero={index === heroIndex}
-              onOpen={onOpen}
-            />
-          );
-        });
-      })}
+      <div
+        ref={container}
+        data-testid="picture-grid"
+        onClick={(event) => {
+          const target = (event.target as Element).closest<HTMLElement>('.gallery-tile');
+          if (target?.dataset.index) latest.current.onOpen(Number(target.dataset.index));
+        }}
+        style={
+          {
+            position: 'relative',
+            height: Math.max(0, rows * (tile + GRID_SPACING) - GRID_SPACING),
+            '--gallery-spinner-color': theme.palette.primary.main,
+            '--gallery-error-color': theme.palette.error.main,
+          } as React.CSSProperties
+        }
+      />
     </div>
   );
 }

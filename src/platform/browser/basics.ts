@@ -20,6 +20,10 @@ export const browserClock = {
     if (window.requestIdleCallback) window.requestIdleCallback(callback, { timeout: 1000 });
     else window.setTimeout(callback, 1);
   },
+  nextFrame: (callback) => {
+    const id = window.requestAnimationFrame(() => callback());
+    return () => window.cancelAnimationFrame(id);
+  },
 } satisfies Clock;
 
 export const browserRandom = { next: () => Math.random() } satisfies RandomSource;
