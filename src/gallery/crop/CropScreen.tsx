@@ -5,7 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
 import type { GalleryActivityConfig } from '../../app/config';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AspectCropper } from '../adapters/AspectCropper';
