@@ -12,7 +12,7 @@ import {
   CrashBreadcrumbObserver,
   OrientationObserver,
 } from '../shell/navigation/observers';
-import { pageTable, preloadPages } from '../shell/pageTable';
+import { pageTable, preloadPage, preloadPages } from '../shell/pageTable';
 import { PageStorage } from '../shell/PageStorage';
 import { buildRouteTable, SPLASH_ROUTE, type PageTable } from '../shell/routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
@@ -102,8 +102,20 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
   assertConfigInvariants(config);
   platform.log.muteDebugPrint();
 
+  // The first activity's own chunk comes with it; what other screens and crash reporting
+  // need is fetched once that screen is up, so its first tiles do not share the network.
+  let firstActivityShown = () => {};
+  const afterFirstActivity = new Promise<void>((resolve) => (firstActivityShown = resolve));
+  // A splash that never leaves (closed early, a stuck navigation) must not hold reports back.
+  platform.clock.setTimeout(() => firstActivityShown(), LATE_LOAD_LIMIT_MS);
+
   const appRunner = async () => {
     const runtime = createRuntime(config, platform, pages);
+    const off = runtime.navigator.subscribe(() => {
+      if (runtime.navigator.top?.name === SPLASH_ROUTE) return;
+      off();
+      platform.clock.setTimeout(() => idle(platform, firstActivityShown), FIRST_SCREEN_SETTLE_MS);
+    });
     await initializeAds(config, runtime);
     platform.appCore
       .initialize()
@@ -122,8 +134,12 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       </RuntimeProvider>,
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
-    // The other screens are fetched while the splash waits, once it is on screen.
-    if (!pages) idle(platform, () => void preloadPages());
+    if (!pages) {
+      // The first activity's screen is fetched while the splash waits; the others after it.
+      const first = config.findActivity(config.firstActivityPath);
+      if (first) idle(platform, () => void preloadPage(first.kind));
+      void afterFirstActivity.then(() => preloadPages());
+    }
   };
 
   await platform.crashReporting.init(
@@ -132,11 +148,16 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       release: config.release,
       sampleRate: 0.1,
       beforeSend: (event, hint) => beforeSend(event, hint),
+      loadSdkAfter: afterFirstActivity,
     },
     appRunner,
   );
   platform.crashReporting.configureScope(config.crashReport.userId, crashScopeTags(config));
 }
+
+/** How long the first activity has its pictures' fetches to itself. */
+const FIRST_SCREEN_SETTLE_MS = 1000;
+const LATE_LOAD_LIMIT_MS = 10_000;
 
 function idle(platform: Platform, run: () => void): void {
   if (platform.clock.whenIdle) platform.clock.whenIdle(run);
