@@ -10,6 +10,7 @@ import type { GalleryActivityConfig } from '../../app/config';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
+import { CropStylePrimer } from './CropStylePrimer';
 import './cropHandle.css';
 
 const STRIP = 'rgba(0, 0, 0, 0.392)';
@@ -83,6 +84,7 @@ export function CropScreen({
         </Fab>
       </div>
       <BannerSlot config={config} />
+      <CropStylePrimer />
     </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -16,12 +16,13 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { useRuntime } from '../../app/RuntimeContext';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../shell/navigation/NavigatorView';
 import { useViewportSize } from '../../shell/useViewportSize';
-import { useCubitListener, useCubitState, useOwnedCubit } from '../../state/bindings';
+import { useCubitListener, useOwnedCubit } from '../../state/bindings';
 import { cropImage } from '../adapters/cropImage';
 import { ZoomPager, type ZoomPagerHandle } from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
+import { useTransitionedState } from '../crop/useTransitionedState';
 import { WallpaperCubit } from '../crop/WallpaperCubit';
 import type { WallpaperLocation } from '../crop/WallpaperLocation';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
@@ -79,7 +80,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         (error) => cropCubit.cropFailed(error),
       ),
   );
-  const cropState = useCubitState(cropCubit);
+  const cropState = useTransitionedState(cropCubit);
 
   const showSnack = (text: string, tone: SnackMessage['tone']) =>
     setSnack({ id: Date.now(), text, tone, durationMs: 4000 });
@@ -138,6 +139,29 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     </div>
   );
 
+  // The pager does not depend on the crop flow's states: kept as the same element, it is not
+  // rendered again by each of them.
+  const pagerView = useMemo(
+    () => (
+      <ZoomPager
+        ref={pager}
+        urls={pictures.map((p) => platform.assets.url(p.image.assetPath))}
+        initialIndex={initialIndex}
+        background={controlsVisible ? theme.palette.background.default : '#000'}
+        heroName={(i) => (isCurrent && i === currentIndex ? heroName(i) : undefined)}
+        onPageChanged={setCurrentIndex}
+        onTap={() => setControlsVisible((v) => !v)}
+        onZoomedOut={() => setControlsVisible(true)}
+        schedule={(callback, ms) => {
+          const handle = platform.clock.setTimeout(callback, ms);
+          return () => platform.clock.clearTimeout(handle);
+        }}
+        renderError={() => <ErrorIcon color="error" fontSize="large" data-testid="viewer-error" />}
+      />
+    ),
+    [pictures, initialIndex, controlsVisible, isCurrent, currentIndex, theme, platform],
+  );
+
   const share = async () => {
     void navigator.push({ fullScreen: false, build: () => <SharingDialog /> });
     const dialogRoute = navigator.top;
@@ -161,23 +185,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         }}
       >
         <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-          <ZoomPager
-            ref={pager}
-            urls={pictures.map((p) => platform.assets.url(p.image.assetPath))}
-            initialIndex={initialIndex}
-            background={controlsVisible ? theme.palette.background.default : '#000'}
-            heroName={(i) => (isCurrent && i === currentIndex ? heroName(i) : undefined)}
-            onPageChanged={setCurrentIndex}
-            onTap={() => setControlsVisible((v) => !v)}
-            onZoomedOut={() => setControlsVisible(true)}
-            schedule={(callback, ms) => {
-              const handle = platform.clock.setTimeout(callback, ms);
-              return () => platform.clock.clearTimeout(handle);
-            }}
-            renderError={() => (
-              <ErrorIcon color="error" fontSize="large" data-testid="viewer-error" />
-            )}
-          />
+          {pagerView}
           {controlsVisible && (
             <AppBar
               position="absolute"
