@@ -70,10 +70,55 @@ function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plu
           `<picture>${sources}<img src="${splash.backgroundImage}" alt="" ` +
           `elementtiming="boot-splash" fetchpriority="high" ` +
           `style="${fill};object-fit:cover;object-position:center"></picture>` +
-          `<img src="${splash.logoImage}" alt="" width="80" height="80" ` +
+          `<img src="${splash.logoImage}" alt="" width="80" height="80" fetchpriority="high" ` +
           `style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);` +
           `object-fit:contain"></div></div>`,
       ),
+  };
+}
+
+/**
+ * The app's scripts start once the boot splash's picture is drawn (or could not be), so on a slow
+ * network the picture is not sharing the line with them; the splash waits its seconds anyway.
+ * The scripts Vite would preload are asked for at the same moment, as it would have.
+ */
+function scriptsAfterSplash(): Plugin {
+  return {
+    name: 'scripts-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        // A style sheet of a few rules is put in the page: it is not worth a request that
+        // holds back the first paint.
+        html = html.replace(
+          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+          (tag, file: string) => {
+            const asset = bundle?.[file];
+            const css = asset?.type === 'asset' ? String(asset.source) : undefined;
+            return css !== undefined && css.length < 1024 ? `<style>${css}</style>` : tag;
+          },
+        );
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry || !html.includes('elementtiming="boot-splash"')) return html;
+        const preloads = [
+          ...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g),
+        ];
+        let out = html.replace(entry[0], '');
+        for (const link of preloads) out = out.replace(link[0], '');
+        // Waits for the splash's pictures (the logo is the page's largest paint: a picture
+        // filling the screen counts as a background), then for them to be on screen.
+        const loader =
+          `<script type="module">const s=${JSON.stringify(preloads.map((l) => l[1]))};` +
+          `const go=()=>{for(const h of s){const l=document.createElement('link');` +
+          `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}` +
+          `import(${JSON.stringify(entry[1])})};` +
+          `Promise.all([...document.querySelectorAll('#root img')].map((i)=>i.complete||` +
+          `new Promise((r)=>{i.addEventListener('load',r);i.addEventListener('error',r)})))` +
+          `.then(()=>requestAnimationFrame(()=>setTimeout(go)));</script>`;
+        return out.replace('</body>', `${loader}\n  </body>`);
+      },
+    },
   };
 }
 
@@ -93,6 +138,7 @@ export default defineConfig(async () => {
       pictureRenditions({ root: import.meta.dirname }),
       installTags(manifest),
       bootSplash(config.splash),
+      scriptsAfterSplash(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/worker',

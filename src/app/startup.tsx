@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BannerRegistry } from '../ads/BannerRegistry';
 import { initializeAds } from '../ads/initializeAds';
@@ -128,10 +129,15 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       });
     bindSystemBack(runtime.navigator, platform.systemBack);
     void runtime.navigator.pushNamed(SPLASH_ROUTE);
-    createRoot(container).render(
-      <RuntimeProvider runtime={runtime}>
-        <AppShell />
-      </RuntimeProvider>,
+    // The page already shows the splash picture, so the first render need not be one long
+    // task: as a transition React draws it in slices between frames.
+    const root = createRoot(container);
+    startTransition(() =>
+      root.render(
+        <RuntimeProvider runtime={runtime}>
+          <AppShell />
+        </RuntimeProvider>,
+      ),
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
     if (!pages) {
