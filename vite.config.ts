@@ -78,46 +78,34 @@ function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plu
 }
 
 /**
- * The app's scripts start once the boot splash's picture is drawn (or could not be), so on a slow
- * network the picture is not sharing the line with them; the splash waits its seconds anyway.
- * The scripts Vite would preload are asked for at the same moment, as it would have.
+ * The first paint needs no script: the splash's pictures are in the markup. So the app's scripts
+ * are fetched at low priority (the pictures go first on a slow network) and a style sheet of a
+ * few rules is put in the page rather than being a request that holds back the first paint.
  */
-function scriptsAfterSplash(): Plugin {
+function firstPaintFirst(): Plugin {
   return {
-    name: 'scripts-after-splash',
+    name: 'first-paint-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        // A style sheet of a few rules is put in the page: it is not worth a request that
-        // holds back the first paint.
-        html = html.replace(
-          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
-          (tag, file: string) => {
-            const asset = bundle?.[file];
-            const css = asset?.type === 'asset' ? String(asset.source) : undefined;
-            return css !== undefined && css.length < 1024 ? `<style>${css}</style>` : tag;
-          },
-        );
-        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
-        if (!entry || !html.includes('elementtiming="boot-splash"')) return html;
-        const preloads = [
-          ...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g),
-        ];
-        let out = html.replace(entry[0], '');
-        for (const link of preloads) out = out.replace(link[0], '');
-        // Waits for the splash's pictures (the logo is the page's largest paint: a picture
-        // filling the screen counts as a background), then for them to be on screen.
-        const loader =
-          `<script type="module">const s=${JSON.stringify(preloads.map((l) => l[1]))};` +
-          `const go=()=>{for(const h of s){const l=document.createElement('link');` +
-          `l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.append(l)}` +
-          `import(${JSON.stringify(entry[1])})};` +
-          `Promise.all([...document.querySelectorAll('#root img')].map((i)=>i.complete||` +
-          `new Promise((r)=>{i.addEventListener('load',r);i.addEventListener('error',r)})))` +
-          `.then(()=>requestAnimationFrame(()=>setTimeout(go)));</script>`;
-        return out.replace('</body>', `${loader}\n  </body>`);
-      },
+      handler: (html, { bundle }) =>
+        html
+          .replace(
+            /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+            (tag, file: string) => {
+              const asset = bundle?.[file];
+              const css = asset?.type === 'asset' ? String(asset.source) : undefined;
+              return css !== undefined && css.length < 1024 ? `<style>${css}</style>` : tag;
+            },
+          )
+          .replace(
+            /<script type="module" crossorigin src=/g,
+            '<script type="module" fetchpriority="low" crossorigin src=',
+          )
+          .replace(
+            /<link rel="modulepreload" crossorigin href=/g,
+            '<link rel="modulepreload" fetchpriority="low" crossorigin href=',
+          ),
     },
   };
 }
@@ -138,7 +126,7 @@ export default defineConfig(async () => {
       pictureRenditions({ root: import.meta.dirname }),
       installTags(manifest),
       bootSplash(config.splash),
-      scriptsAfterSplash(),
+      firstPaintFirst(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/worker',

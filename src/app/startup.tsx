@@ -13,7 +13,7 @@ import {
   CrashBreadcrumbObserver,
   OrientationObserver,
 } from '../shell/navigation/observers';
-import { pageTable, preloadPage, preloadPages } from '../shell/pageTable';
+import { pageTable, preloadPages } from '../shell/pageTable';
 import { PageStorage } from '../shell/PageStorage';
 import { buildRouteTable, SPLASH_ROUTE, type PageTable } from '../shell/routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
@@ -103,8 +103,8 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
   assertConfigInvariants(config);
   platform.log.muteDebugPrint();
 
-  // The first activity's own chunk comes with it; what other screens and crash reporting
-  // need is fetched once that screen is up, so its first tiles do not share the network.
+  // Crash reporting's SDK is not needed to draw anything: it is fetched once the first activity
+  // is up, so that screen's scripts and pictures do not share the network with it.
   let firstActivityShown = () => {};
   const afterFirstActivity = new Promise<void>((resolve) => (firstActivityShown = resolve));
   // A splash that never leaves (closed early, a stuck navigation) must not hold reports back.
@@ -140,12 +140,9 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       ),
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
-    if (!pages) {
-      // The first activity's screen is fetched while the splash waits; the others after it.
-      const first = config.findActivity(config.firstActivityPath);
-      if (first) idle(platform, () => void preloadPage(first.kind));
-      void afterFirstActivity.then(() => preloadPages());
-    }
+    // The other screens are fetched while the splash waits, once it is on screen: opening
+    // one must not wait for the network (nor for a suspended render's retry timer).
+    if (!pages) idle(platform, () => void preloadPages());
   };
 
   await platform.crashReporting.init(

@@ -2,8 +2,8 @@ import type { PageTable } from './routes';
 import { preloadablePage } from './preloadablePage';
 
 // Every screen but the splash is a chunk of its own (with the page frame, app bar and drawer
-// they share). The first activity's is fetched while the splash waits and the others once it is
-// up, so the splash paints sooner and opening a screen never waits on the network.
+// they share); `preloadPages` fetches them while the splash waits, so the splash paints sooner
+// and opening a screen never waits on the network.
 const dashboard = preloadablePage(() =>
   import('../activities/dashboard/DashboardPage').then((m) => m.DashboardPage),
 );
@@ -15,16 +15,11 @@ const website = preloadablePage(() =>
   import('../activities/webpage/WebPageScreen').then((m) => m.WebPageScreen),
 );
 
-const byKind = { dashboard, gallery, website, about } as const;
-
-/** Fetches one kind's screen; a failed fetch is made again on use. */
-export async function preloadPage(kind: keyof typeof byKind): Promise<void> {
-  await byKind[kind].preload().catch(() => undefined);
-}
-
 /** Fetches every screen's chunk; settles when all are in (a failed one is fetched again on use). */
 export async function preloadPages(): Promise<void> {
-  await Promise.all(Object.values(byKind).map((page) => page.preload().catch(() => undefined)));
+  await Promise.all(
+    [dashboard, gallery, website, about].map((page) => page.preload().catch(() => undefined)),
+  );
 }
 
 /** The page of each activity kind, in one place so a new screen is one line here. */
