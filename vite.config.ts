@@ -1,19 +1,29 @@
 /// <reference types="vitest/config" />
+import { join } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { appConfig as AppConfigInitialiser } from './src/app/generated/appConfig.ts';
+import {
+  RENDITION_TYPES,
+  renditionFormats,
+  renditionPath,
+} from './src/app/config/pictureRenditions.ts';
 import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest.ts';
+import { listRenditions, pictureRenditions } from './scripts/assets/pictureRenditions.ts';
 
 // Everything a person needs with no network: the shell and its fonts, the packaged error page,
-// the packaged pages, every packaged picture with its grid rendition, the splash and the icons.
-// Backend calls and remote pages are on other hosts and never precached.
-const PRECACHE = [
+// the packaged pages, every packaged picture with its grid rendition, the splash and the icons
+// the page links. Backend calls and remote pages are on other hosts and never precached. The
+// large manifest icons stay out: the browser reads them when installing, never offline. Where
+// the build makes modern copies of a picture, those are what the app shows, so the original
+// stays out too (the full pictures are never copied and always precached).
+const precache = (pageIcons: readonly string[]) => [
   'index.html',
   'assets/**/*.{js,css,woff2}',
   'assets/*_error_page.html',
-  'icons/*.png',
-  'downloaded_assets/**/*.{jpg,jpeg,png,webp}',
+  ...pageIcons,
+  'downloaded_assets/**/*.{jpg,jpeg,png,webp,avif}',
   'downloaded_assets/website_*/**/*',
 ];
 
@@ -39,19 +49,64 @@ function installTags(manifest: WebManifest): Plugin {
 /**
  * The splash picture and logo as plain markup in the page, so the first paint needs no script.
  * React's splash screen draws the same picture over it (adding the indicator) and replaces it.
+ * The picture is the page's largest paint: its modern copies come first, and it is fetched
+ * ahead of the scripts.
  */
 function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plugin {
+  const fill = 'position:absolute;inset:0;width:100%;height:100%';
+  const sources = renditionFormats(splash.backgroundImage)
+    .map(
+      (format) =>
+        `<source type="${RENDITION_TYPES[format]}" ` +
+        `srcset="${renditionPath(splash.backgroundImage, format)}">`,
+    )
+    .join('');
   return {
     name: 'boot-splash',
     transformIndexHtml: (html) =>
       html.replace(
         '<div id="root"></div>',
-        `<div id="root"><div aria-hidden="true" elementtiming="boot-splash" ` +
-          `style="position:absolute;inset:0;background:#000 ` +
-          `center/cover no-repeat url('${splash.backgroundImage}')"><img src="${splash.logoImage}" ` +
-          `alt="" width="80" height="80" style="position:absolute;left:50%;top:50%;` +
-          `transform:translate(-50%,-50%);object-fit:contain"></div></div>`,
+        `<div id="root"><div aria-hidden="true" style="${fill};background:#000;overflow:hidden">` +
+          `<picture>${sources}<img src="${splash.backgroundImage}" alt="" ` +
+          `elementtiming="boot-splash" fetchpriority="high" ` +
+          `style="${fill};object-fit:cover;object-position:center"></picture>` +
+          `<img src="${splash.logoImage}" alt="" width="80" height="80" fetchpriority="high" ` +
+          `style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);` +
+          `object-fit:contain"></div></div>`,
       ),
+  };
+}
+
+/**
+ * The first paint needs no script: the splash's pictures are in the markup. So the app's scripts
+ * are fetched at low priority (the pictures go first on a slow network) and a style sheet of a
+ * few rules is put in the page rather than being a request that holds back the first paint.
+ */
+function firstPaintFirst(): Plugin {
+  return {
+    name: 'first-paint-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        html
+          .replace(
+            /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+            (tag, file: string) => {
+              const asset = bundle?.[file];
+              const css = asset?.type === 'asset' ? String(asset.source) : undefined;
+              return css !== undefined && css.length < 1024 ? `<style>${css}</style>` : tag;
+            },
+          )
+          .replace(
+            /<script type="module" crossorigin src=/g,
+            '<script type="module" fetchpriority="low" crossorigin src=',
+          )
+          .replace(
+            /<link rel="modulepreload" crossorigin href=/g,
+            '<link rel="modulepreload" fetchpriority="low" crossorigin href=',
+          ),
+    },
   };
 }
 
@@ -62,11 +117,16 @@ export default defineConfig(async () => {
   );
   const config = module.appConfig();
   const manifest = buildWebManifest(config);
+  const replacedByCopies = [
+    ...new Set(listRenditions(join(import.meta.dirname, 'public')).map((r) => r.source)),
+  ];
   return {
     plugins: [
       react(),
+      pictureRenditions({ root: import.meta.dirname }),
       installTags(manifest),
       bootSplash(config.splash),
+      firstPaintFirst(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/worker',
@@ -76,8 +136,8 @@ export default defineConfig(async () => {
         includeManifestIcons: false,
         injectManifest: {
           rollupFormat: 'iife',
-          globPatterns: PRECACHE,
-          globIgnores: ['**/*.map'],
+          globPatterns: precache([APPLE_TOUCH_ICON, manifest.icons[0].src]),
+          globIgnores: ['**/*.map', ...replacedByCopies],
           // Full-size wallpapers are large; a picture left out would be missing offline.
           maximumFileSizeToCacheInBytes: 25 * 1024 * 1024,
         },

@@ -79,9 +79,10 @@ describe('gallery grid and viewer', () => {
       .evaluate((img: HTMLImageElement) =>
         img.complete ? null : new Promise((r) => img.addEventListener('load', r)),
       );
-    expect(await page.locator('[data-testid="tile-0"] img').getAttribute('src')).toMatch(
-      /\.grid\.jpg$/,
-    );
+    // The build's WebP copy of the grid rendition, drawn rather than fallen back from.
+    const tile = page.locator('[data-testid="tile-0"] img');
+    expect(await tile.getAttribute('src')).toMatch(/\.grid\.webp$/);
+    expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, 'grid');
 
     await openViewerAt(page, 5);

@@ -2,27 +2,40 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { renditionFormats, renditionPath } from '../src/app/config/pictureRenditions';
+import { APPLE_TOUCH_ICON, MANIFEST_ICONS } from '../src/app/webManifest';
 import { baseUrl, openPhone, sharedBrowser } from './support/browser';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 
-/** Files of the build a person needs offline, listed from disk rather than from the worker. */
+/**
+ * Files of the build a person needs offline, listed from disk rather than from the worker. A
+ * picture the build made modern copies of is shown through those copies, and the large icons
+ * are read only when the app is installed.
+ */
 function packagedFiles(): string[] {
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
     );
-  return walk(DIST)
-    .map((file) => relative(DIST, file).split('\\').join('/'))
-    .filter(
-      (path) =>
-        path === 'index.html' ||
-        /^assets\/[^/]+\.(js|css|woff2)$/.test(path) ||
-        /^assets\/[^/]+_error_page\.html$/.test(path) ||
-        /^icons\/[^/]+\.png$/.test(path) ||
-        /^downloaded_assets\/.+\.(jpg|png)$/.test(path) ||
-        /^downloaded_assets\/website_[^/]+\/.+/.test(path),
-    );
+  const files = walk(DIST).map((file) => relative(DIST, file).split('\\').join('/'));
+  const copies = new Set(
+    files.flatMap((path) => renditionFormats(path).map((format) => renditionPath(path, format))),
+  );
+  const picture = (path: string) =>
+    /^downloaded_assets\/.+\.(jpg|png)$/.test(path) && renditionFormats(path).length === 0;
+  const needed = files.filter(
+    (path) =>
+      path === 'index.html' ||
+      /^assets\/[^/]+\.(js|css|woff2)$/.test(path) ||
+      /^assets\/[^/]+_error_page\.html$/.test(path) ||
+      path === APPLE_TOUCH_ICON ||
+      path === MANIFEST_ICONS[0].src ||
+      picture(path) ||
+      /^downloaded_assets\/website_[^/]+\/.+/.test(path),
+  );
+  // Copies are listed from their sources, so one the build failed to make shows up as missing.
+  return [...new Set([...needed, ...copies])];
 }
 
 async function waitForWorker(page: Page) {

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BannerRegistry } from '../ads/BannerRegistry';
 import { initializeAds } from '../ads/initializeAds';
@@ -102,8 +103,20 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
   assertConfigInvariants(config);
   platform.log.muteDebugPrint();
 
+  // Crash reporting's SDK is not needed to draw anything: it is fetched once the first activity
+  // is up, so that screen's scripts and pictures do not share the network with it.
+  let firstActivityShown = () => {};
+  const afterFirstActivity = new Promise<void>((resolve) => (firstActivityShown = resolve));
+  // A splash that never leaves (closed early, a stuck navigation) must not hold reports back.
+  platform.clock.setTimeout(() => firstActivityShown(), LATE_LOAD_LIMIT_MS);
+
   const appRunner = async () => {
     const runtime = createRuntime(config, platform, pages);
+    const off = runtime.navigator.subscribe(() => {
+      if (runtime.navigator.top?.name === SPLASH_ROUTE) return;
+      off();
+      platform.clock.setTimeout(() => idle(platform, firstActivityShown), FIRST_SCREEN_SETTLE_MS);
+    });
     await initializeAds(config, runtime);
     platform.appCore
       .initialize()
@@ -116,13 +129,19 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       });
     bindSystemBack(runtime.navigator, platform.systemBack);
     void runtime.navigator.pushNamed(SPLASH_ROUTE);
-    createRoot(container).render(
-      <RuntimeProvider runtime={runtime}>
-        <AppShell />
-      </RuntimeProvider>,
+    // The page already shows the splash picture, so the first render need not be one long
+    // task: as a transition React draws it in slices between frames.
+    const root = createRoot(container);
+    startTransition(() =>
+      root.render(
+        <RuntimeProvider runtime={runtime}>
+          <AppShell />
+        </RuntimeProvider>,
+      ),
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
-    // The other screens are fetched while the splash waits, once it is on screen.
+    // The other screens are fetched while the splash waits, once it is on screen: opening
+    // one must not wait for the network (nor for a suspended render's retry timer).
     if (!pages) idle(platform, () => void preloadPages());
   };
 
@@ -132,11 +151,16 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       release: config.release,
       sampleRate: 0.1,
       beforeSend: (event, hint) => beforeSend(event, hint),
+      loadSdkAfter: afterFirstActivity,
     },
     appRunner,
   );
   platform.crashReporting.configureScope(config.crashReport.userId, crashScopeTags(config));
 }
+
+/** How long the first activity has its pictures' fetches to itself. */
+const FIRST_SCREEN_SETTLE_MS = 1000;
+const LATE_LOAD_LIMIT_MS = 10_000;
 
 function idle(platform: Platform, run: () => void): void {
   if (platform.clock.whenIdle) platform.clock.whenIdle(run);

@@ -59,7 +59,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     systemUi: browserSystemUi(simulator),
     orientation: browserOrientation(simulator),
     lifecycle: browserLifecycle(simulator),
-    viewport: browserViewport,
+    viewport: browserViewport(),
     assets: fetchAssetStore(import.meta.env.BASE_URL),
     paths,
     connectivity: browserConnectivity,

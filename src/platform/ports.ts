@@ -52,6 +52,8 @@ export interface CrashReportingOptions {
   readonly release: string;
   readonly sampleRate: number;
   readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+  /** The SDK itself may be fetched late, once this settles; reports made meanwhile wait. */
+  readonly loadSdkAfter?: Promise<unknown>;
 }
 
 export interface CrashReporting {

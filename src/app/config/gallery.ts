@@ -1,4 +1,5 @@
 /** A packaged picture source of a gallery, and the records a fetch returns. */
+import { renditionFormats, renditionPath } from './pictureRenditions';
 
 export class AssetImage {
   constructor(readonly assetPath: string) {}
@@ -75,10 +76,12 @@ export class AssetPictureSource extends ContentSource {
 }
 
 /**
- * The smaller picture packaged next to each picture for tiles: file_1.jpg → file_1.grid.jpg.
- * A query string stays on the address. Views fall back to the full picture where a
- * configuration ships none.
+ * The smaller picture packaged next to each picture for tiles: file_1.jpg → file_1.grid.jpg,
+ * or its WebP copy file_1.grid.webp where the build makes one (packaged pictures). A query
+ * string stays on the address. Views fall back to the full picture where a configuration ships
+ * none, or where the browser cannot draw the copy.
  */
 export function gridRendition(assetPath: string): string {
-  return assetPath.replace(/\.jpe?g(?=$|[?#])/i, '.grid.jpg');
+  const grid = assetPath.replace(/\.jpe?g(?=$|[?#])/i, '.grid.jpg');
+  return renditionFormats(grid).includes('webp') ? renditionPath(grid, 'webp') : grid;
 }

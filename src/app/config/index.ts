@@ -5,5 +5,6 @@ export * from './AppConfig';
 export * from './color';
 export * from './gallery';
 export * from './IconRef';
+export * from './pictureRenditions';
 export * from './records';
 export * from './theme';

@@ -35,7 +35,12 @@ export function AspectCropper({
   onAreaChanged,
   handleClassName,
 }: AspectCropperProps) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice().buffer])), [bytes]);
+  // The Blob takes the bytes as they are: copying a full-size picture first costs the frame
+  // that mounts the crop screen. Asset bytes always sit in a plain ArrayBuffer.
+  const url = useMemo(
+    () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+    [bytes],
+  );
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const [crop, setCrop] = useState<PercentCrop>();
   const box = useRef<HTMLDivElement>(null);

@@ -5,11 +5,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
 import type { GalleryActivityConfig } from '../../app/config';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
+import { CropStylePrimer } from './CropStylePrimer';
 import './cropHandle.css';
 
 const STRIP = 'rgba(0, 0, 0, 0.392)';
@@ -83,6 +84,7 @@ export function CropScreen({
         </Fab>
       </div>
       <BannerSlot config={config} />
+      <CropStylePrimer />
     </section>
   );
 }

@@ -16,18 +16,31 @@ const ROWS = [
   { label: 'Both', icon: <SmartphoneIcon />, location: WallpaperLocation.both },
 ];
 
-/** Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed. */
-export function WallpaperLocationDialog() {
-  const { navigator, route } = useRoute();
-  const close = (location?: WallpaperLocation) => navigator.popRoute(route, location);
+/**
+ * The dialog's markup. Rendered closed (kept mounted, out of sight) ahead of time, it puts the
+ * dialog's style rules in place so opening it restyles only the dialog.
+ */
+export function LocationDialogView({
+  open,
+  onClose,
+}: {
+  readonly open: boolean;
+  readonly onClose: (location?: WallpaperLocation) => void;
+}) {
   return (
-    <Dialog open onClose={() => close()} aria-labelledby="wallpaper-dialog-title" disablePortal>
-      <DialogTitle id="wallpaper-dialog-title" variant="h6">
+    <Dialog
+      open={open}
+      keepMounted={!open}
+      onClose={() => onClose()}
+      aria-labelledby={open ? 'wallpaper-dialog-title' : undefined}
+      disablePortal
+    >
+      <DialogTitle id={open ? 'wallpaper-dialog-title' : undefined} variant="h6">
         Set wallpaper
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1, minWidth: 260 }}>
         {ROWS.map((row) => (
-          <ListItemButton key={row.label} onClick={() => close(row.location)} sx={{ px: 3 }}>
+          <ListItemButton key={row.label} onClick={() => onClose(row.location)} sx={{ px: 3 }}>
             <ListItemIcon>{row.icon}</ListItemIcon>
             <ListItemText primary={row.label} />
           </ListItemButton>
@@ -35,4 +48,10 @@ export function WallpaperLocationDialog() {
       </List>
     </Dialog>
   );
+}
+
+/** Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed. */
+export function WallpaperLocationDialog() {
+  const { navigator, route } = useRoute();
+  return <LocationDialogView open onClose={(location) => navigator.popRoute(route, location)} />;
 }

@@ -17,12 +17,13 @@ import { useAppConfig, useRuntime } from '../../app/RuntimeContext';
 import { gridRendition } from '../../app/config';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../shell/navigation/NavigatorView';
 import { useViewportSize } from '../../shell/useViewportSize';
-import { useCubitListener, useCubitState, useOwnedCubit } from '../../state/bindings';
+import { useCubitListener, useOwnedCubit } from '../../state/bindings';
 import { cropImage } from '../adapters/cropImage';
 import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
+import { useTransitionedState } from '../crop/useTransitionedState';
 import { WallpaperCubit } from '../crop/WallpaperCubit';
 import type { WallpaperLocation } from '../crop/WallpaperLocation';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
@@ -86,7 +87,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         (error) => cropCubit.cropFailed(error),
       ),
   );
-  const cropState = useCubitState(cropCubit);
+  const cropState = useTransitionedState(cropCubit);
 
   const showSnack = (text: string, tone: SnackMessage['tone']) =>
     setSnack({ id: platform.clock.now(), text, tone, durationMs: 4000 });

@@ -118,12 +118,22 @@ export function browserLifecycle(sim: DeviceSimulator): AppLifecycle {
   };
 }
 
-export const browserViewport = {
-  size: () => ({ width: window.innerWidth, height: window.innerHeight }),
-  subscribe(listener: () => void) {
-    window.addEventListener('resize', listener);
-    return () => window.removeEventListener('resize', listener);
-  },
-  prefersReducedMotion: () =>
-    window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
-} satisfies Viewport;
+/**
+ * The window's size, read once and again on each resize. Reading `innerWidth` while the page
+ * has pending DOM changes forces a style and layout pass; views read the size after every
+ * commit, so a fresh read there would lay the page out in the middle of each update.
+ */
+export function browserViewport(): Viewport {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  let size = read();
+  window.addEventListener('resize', () => (size = read()), { capture: true });
+  return {
+    size: () => size,
+    subscribe(listener: () => void) {
+      window.addEventListener('resize', listener);
+      return () => window.removeEventListener('resize', listener);
+    },
+    prefersReducedMotion: () =>
+      window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+  };
+}

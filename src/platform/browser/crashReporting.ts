@@ -30,8 +30,8 @@ export function sentryCrashReporting(sim: DeviceSimulator): CrashReporting {
         sim.record('crash', 'uncaughtError', String(event.reason));
         if (!installed) early.push(event.reason);
       });
-      // Fetched once the app has started and its first screen is drawn: it is not needed to
-      // draw it. Reports made before then wait for it.
+      // Fetched once the app has started and its first screen is drawn (or when the app says,
+      // later): it is not needed to draw it. Reports made before then wait for it.
       let startLoading = () => {};
       sdk = new Promise<void>((resolve) => (startLoading = resolve))
         .then(() => import('./sentrySdk'))
@@ -69,7 +69,9 @@ export function sentryCrashReporting(sim: DeviceSimulator): CrashReporting {
       try {
         await appRunner();
       } finally {
-        browserClock.whenIdle(startLoading);
+        void Promise.resolve(options.loadSdkAfter).finally(() =>
+          browserClock.whenIdle(startLoading),
+        );
       }
     },
     configureScope(userId, tags) {

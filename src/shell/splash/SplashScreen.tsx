@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { argbToCss, type ActivityConfig, type SplashConfig } from '../../app/config';
+import {
+  argbToCss,
+  RENDITION_TYPES,
+  renditionFormats,
+  renditionPath,
+  type ActivityConfig,
+  type SplashConfig,
+} from '../../app/config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { useCubitListener } from '../../state/bindings';
 import { AppStartContext } from '../AppStartCubit';
@@ -49,16 +56,31 @@ export function SplashScreen({ splash, firstActivity }: SplashScreenProps) {
       role="img"
       aria-label="Splash screen"
       data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: '#000',
-        backgroundImage: `url("${assets.url(splash.backgroundImage)}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
+      style={{ position: 'absolute', inset: 0, backgroundColor: '#000', overflow: 'hidden' }}
     >
+      {/* Covers the screen, centred, like a background; a <picture> so the browser picks the
+          smallest format it can draw, and the same copy the boot splash already fetched. */}
+      <picture>
+        {renditionFormats(splash.backgroundImage).map((format) => (
+          <source
+            key={format}
+            type={RENDITION_TYPES[format]}
+            srcSet={assets.url(renditionPath(splash.backgroundImage, format))}
+          />
+        ))}
+        <img
+          src={assets.url(splash.backgroundImage)}
+          alt=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
+      </picture>
       <img
         src={assets.url(splash.logoImage)}
         alt=""
