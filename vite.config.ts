@@ -2,7 +2,7 @@
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { appConfig as AppConfigInitialiser } from './src/app/generated/appConfig.ts';
+import type { appConfig as AppConfigInitialiser } from './src/config/generated/appConfig.ts';
 import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest.ts';
 
 // Everything a person needs with no network: the shell and its fonts, the packaged error page,
@@ -57,7 +57,7 @@ function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plu
 export default defineConfig(async () => {
   // The generated config reads build-time settings, so it is loaded the way the app loads it.
   const { module } = await runnerImport<{ appConfig: typeof AppConfigInitialiser }>(
-    './src/app/generated/appConfig.ts',
+    './src/config/generated/appConfig.ts',
   );
   const config = module.appConfig();
   const manifest = buildWebManifest(config);

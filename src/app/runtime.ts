@@ -1,14 +1,14 @@
-import type { BannerRegistry } from '../ads/BannerRegistry';
-import type { InterstitialController } from '../ads/InterstitialController';
+import type { BannerRegistry } from '../features/ads/BannerRegistry';
+import type { InterstitialController } from '../features/ads/InterstitialController';
 import type { Platform } from '../platform/ports';
-import type { NavigationService } from '../shell/navigation/NavigationService';
-import type { Navigator } from '../shell/navigation/Navigator';
+import type { NavigationService } from '../navigation/NavigationService';
+import type { Navigator } from '../navigation/Navigator';
 import type { PageStorage } from '../shell/PageStorage';
-import type { ActivityRouteObserver } from '../shell/navigation/observers';
-import type { LogAnalyticsEvent } from '../telemetry/analytics';
-import type { RatePrompt } from '../telemetry/RatePrompt';
-import type { TelemetryService } from '../telemetry/TelemetryService';
-import type { AppConfig } from './config';
+import type { ActivityRouteObserver } from '../navigation/observers';
+import type { LogAnalyticsEvent } from '../features/backend/analytics';
+import type { RatePrompt } from '../features/prompts/RatePrompt';
+import type { TelemetryService } from '../features/backend/TelemetryService';
+import type { AppConfig } from '../config';
 
 /** The process-wide services, built once by start-up and handed to the view tree. */
 export interface AppRuntime {

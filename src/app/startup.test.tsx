@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
-import { AppConfig } from './config';
-import { appConfig } from './generated/appConfig';
+import { AppConfig } from '../config';
+import { appConfig } from '../config/generated/appConfig';
 import { beforeSend, main } from './startup';
 import { createFakePlatform } from '../test/fakePlatform';
 

@@ -1,26 +1,26 @@
 import { createRoot } from 'react-dom/client';
-import { BannerRegistry } from '../ads/BannerRegistry';
-import { initializeAds } from '../ads/initializeAds';
-import { InterstitialController } from '../ads/InterstitialController';
+import { BannerRegistry } from '../features/ads/BannerRegistry';
+import { initializeAds } from '../features/ads/initializeAds';
+import { InterstitialController } from '../features/ads/InterstitialController';
 import type { CrashEvent, Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
-import { bindSystemBack } from '../shell/navigation/bindSystemBack';
-import { NavigationService } from '../shell/navigation/NavigationService';
-import { Navigator } from '../shell/navigation/Navigator';
+import { bindSystemBack } from '../navigation/bindSystemBack';
+import { NavigationService } from '../navigation/NavigationService';
+import { Navigator } from '../navigation/Navigator';
 import {
   ActivityRouteObserver,
   CrashBreadcrumbObserver,
   OrientationObserver,
-} from '../shell/navigation/observers';
-import { pageTable, preloadPages } from '../shell/pageTable';
+} from '../navigation/observers';
+import { pageTable, preloadPages } from './pageTable';
 import { PageStorage } from '../shell/PageStorage';
-import { buildRouteTable, SPLASH_ROUTE, type PageTable } from '../shell/routes';
+import { buildRouteTable, SPLASH_ROUTE, type PageTable } from './routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
-import { createEventLogger, startAnalytics } from '../telemetry/analytics';
-import { CoreAnalyticsListener } from '../telemetry/CoreAnalyticsListener';
-import { RatePrompt } from '../telemetry/RatePrompt';
-import { TelemetryService } from '../telemetry/TelemetryService';
-import { assertConfigInvariants, type AppConfig } from './config';
+import { createEventLogger, startAnalytics } from '../features/backend/analytics';
+import { CoreAnalyticsListener } from '../features/backend/CoreAnalyticsListener';
+import { RatePrompt } from '../features/prompts/RatePrompt';
+import { TelemetryService } from '../features/backend/TelemetryService';
+import { assertConfigInvariants, type AppConfig } from '../config';
 import { RuntimeProvider } from './RuntimeContext';
 import type { AppRuntime } from './runtime';
 

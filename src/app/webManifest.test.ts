@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { appConfig } from './generated/appConfig';
+import { appConfig } from '../config/generated/appConfig';
 import { APPLE_TOUCH_ICON, argbToHex, buildWebManifest, MANIFEST_ICONS } from './webManifest';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');

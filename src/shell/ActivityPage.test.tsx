@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ActivityEntry, AppConfig, DrawerConfig, DrawerDivider } from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
-import { DASHBOARD_PATH } from '../app/generated/activities';
+import { ActivityEntry, AppConfig, DrawerConfig, DrawerDivider } from '../config';
+import { appConfig } from '../config/generated/appConfig';
+import { DASHBOARD_PATH } from '../config/generated/activities';
 import { aboutConfig } from '../test/configFixtures';
 import { renderRuntime } from '../test/renderRuntime';
 

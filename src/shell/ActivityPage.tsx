@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ActivityConfig, AppBarAction } from '../app/config';
+import type { ActivityConfig, AppBarAction } from '../config';
 import { useRuntime } from '../app/RuntimeContext';
-import { BannerSlot } from '../ads/BannerSlot';
+import { BannerSlot } from '../features/ads/BannerSlot';
 import { leadingFor, PageAppBar, TOOLBAR_HEIGHT } from './appBar/PageAppBar';
 import { openDrawer } from './drawer/openDrawer';
-import { useRoute } from './navigation/NavigatorView';
+import { useRoute } from '../navigation/NavigatorView';
 import { isPrimaryTranslucent } from './theme/muiTheme';
 import { ThemeScope } from './theme/ThemeScope';
 

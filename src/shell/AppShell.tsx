@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRuntime } from '../app/RuntimeContext';
-import { initPushNotifications } from '../telemetry/push';
+import { initPushNotifications } from '../features/push/push';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
 import { resolveAppLocale } from './locale';
-import { NavigatorView } from './navigation/NavigatorView';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { DirectionProvider } from './theme/DirectionProvider';
 import { buildMuiTheme } from './theme/muiTheme';
 

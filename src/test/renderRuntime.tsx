@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
-import type { AppConfig } from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
+import type { AppConfig } from '../config';
+import { appConfig } from '../config/generated/appConfig';
 import { RuntimeProvider } from '../app/RuntimeContext';
 import { createRuntime } from '../app/startup';
 import type { Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
-import { preloadPages } from '../shell/pageTable';
+import { preloadPages } from '../app/pageTable';
 import { createFakePlatform } from './fakePlatform';
 
 /** Mounts the whole app on a fake platform, with `paths` pushed in order instead of the splash. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { argbToCss, type ActivityConfig, type SplashConfig } from '../../app/config';
+import { argbToCss, type ActivityConfig, type SplashConfig } from '../../config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { useCubitListener } from '../../state/bindings';
 import { AppStartContext } from '../AppStartCubit';

@@ -1,5 +1,5 @@
-import { AppTheme } from '../../app/config';
-import { appTheme } from '../../app/generated/theme';
+import { AppTheme } from '../../config';
+import { appTheme } from '../../config/generated/theme';
 import { buildMuiTheme, ROLE_VARIANTS } from './muiTheme';
 
 describe('buildMuiTheme', () => {

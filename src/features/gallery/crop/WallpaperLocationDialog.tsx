@@ -1,0 +1,38 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import { useRoute } from '../../../navigation/NavigatorView';
+import { WallpaperLocation } from './WallpaperLocation';
+
+const ROWS = [
+  { label: 'Home screen', icon: <HomeIcon />, location: WallpaperLocation.homeScreen },
+  { label: 'Lock screen', icon: <LockIcon />, location: WallpaperLocation.lockScreen },
+  { label: 'Both', icon: <SmartphoneIcon />, location: WallpaperLocation.both },
+];
+
+/** Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed. */
+export function WallpaperLocationDialog() {
+  const { navigator, route } = useRoute();
+  const close = (location?: WallpaperLocation) => navigator.popRoute(route, location);
+  return (
+    <Dialog open onClose={() => close()} aria-labelledby="wallpaper-dialog-title" disablePortal>
+      <DialogTitle id="wallpaper-dialog-title" variant="h6">
+        Set wallpaper
+      </DialogTitle>
+      <List sx={{ pt: 0, pb: 1, minWidth: 260 }}>
+        {ROWS.map((row) => (
+          <ListItemButton key={row.label} onClick={() => close(row.location)} sx={{ px: 3 }}>
+            <ListItemIcon>{row.icon}</ListItemIcon>
+            <ListItemText primary={row.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}
