@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { gridRendition, type DashboardActivityConfig, type DashboardElement } from '../../config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { BannerSlot } from '../ads/BannerSlot';
-import { firstScreenPictures } from '../gallery/firstScreenPictures';
+import { firstScreenPictures } from '../../config/firstScreenPictures';
 import { PageSurface, usePageNavigation, useRatePromptCheck } from '../../shell/ActivityPage';
 import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
 import { useRoute } from '../../navigation/NavigatorView';

@@ -1,9 +1,5 @@
-import {
-  AssetPictureSource,
-  gridRendition,
-  GalleryActivityConfig,
-  type ActivityConfig,
-} from '../../config';
+import { GalleryActivityConfig, type ActivityConfig } from './activities';
+import { AssetPictureSource, gridRendition } from './gallery';
 
 /** Tiles a gallery shows before any scrolling on a phone: four rows of two. */
 const FIRST_SCREEN_TILES = 8;
