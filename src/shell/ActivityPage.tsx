@@ -5,7 +5,7 @@ import { useRuntime } from '../app/RuntimeContext';
 import { BannerSlot } from '../features/ads/BannerSlot';
 import { leadingFor, PageAppBar, TOOLBAR_HEIGHT } from './appBar/PageAppBar';
 import { openDrawer } from './drawer/openDrawer';
-import { useRoute } from '../navigation/NavigatorView';
+import { useRoute } from '../navigation/routeHooks';
 import { isPrimaryTranslucent } from './theme/muiTheme';
 import { ThemeScope } from './theme/ThemeScope';
 

@@ -6,7 +6,7 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { firstScreenPictures } from '../../config/firstScreenPictures';
 import { PageSurface, usePageNavigation, useRatePromptCheck } from '../../shell/ActivityPage';
 import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
-import { useRoute } from '../../navigation/NavigatorView';
+import { useRoute } from '../../navigation/routeHooks';
 import { isPrimaryTranslucent } from '../../shell/theme/muiTheme';
 import { shareAppAction } from './shareApp';
 import { DashboardTile, GroupHeading } from './DashboardTile';

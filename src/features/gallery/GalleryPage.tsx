@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { GalleryActivityConfig } from '../../config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { ActivityPage } from '../../shell/ActivityPage';
-import { useIsCurrentRoute, useRoute } from '../../navigation/NavigatorView';
+import { useIsCurrentRoute, useRoute } from '../../navigation/routeHooks';
 import { useViewportSize } from '../../shell/useViewportSize';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../state/bindings';
 import { GalleryCubit } from './GalleryCubit';

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRoute } from '../../navigation/NavigatorView';
+import { useRoute } from '../../navigation/routeHooks';
 
 export type RateOutcome = 'rate' | 'no' | 'later';
 

@@ -4,7 +4,7 @@ import { useRuntime } from '../../app/RuntimeContext';
 import type { WebViewCallbacks } from '../../platform/ports';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { launchExternalUrl } from '../../shell/launchExternalUrl';
-import { useRoute, useWillPop } from '../../navigation/NavigatorView';
+import { useRoute, useWillPop } from '../../navigation/routeHooks';
 import { createCubitContext } from '../../state/bindings';
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { decideNavigation, type NavigationDecisionContext } from './navigationDecision';

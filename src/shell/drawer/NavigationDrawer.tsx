@@ -11,7 +11,7 @@ import { alpha, createTheme, ThemeProvider, useTheme, type Theme } from '@mui/ma
 import type { ActivityConfig, AppTheme, DrawerConfig, DrawerItem } from '../../config';
 import { argbToCss } from '../../config';
 import { useRuntime } from '../../app/RuntimeContext';
-import { useRoute } from '../../navigation/NavigatorView';
+import { useRoute } from '../../navigation/routeHooks';
 import { IconView } from '../theme/IconView';
 
 export const DRAWER_WIDTH = 304;

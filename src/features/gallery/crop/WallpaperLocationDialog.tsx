@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
-import { useRoute } from '../../../navigation/NavigatorView';
+import { useRoute } from '../../../navigation/routeHooks';
 import { WallpaperLocation } from './WallpaperLocation';
 
 const ROWS = [

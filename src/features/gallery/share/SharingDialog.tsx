@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useWillPop } from '../../../navigation/NavigatorView';
+import { useWillPop } from '../../../navigation/routeHooks';
 
 /** Shown while a picture is handed to the share sheet; only the share itself closes it. */
 export function SharingDialog() {

@@ -14,7 +14,7 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import type { GalleryActivityConfig, GalleryPicture } from '../../../config';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useRuntime } from '../../../app/RuntimeContext';
-import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/NavigatorView';
+import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../state/bindings';
 import { cropImage } from '../../../platform/browser/crop/cropImage';
