@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { BannerRegistry } from '../features/ads/BannerRegistry';
+import { BannerSlot } from '../features/ads/BannerSlot';
 import { initializeAds } from '../features/ads/initializeAds';
 import { InterstitialController } from '../features/ads/InterstitialController';
 import type { CrashEvent, Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
+import { RuntimeProvider } from '../shell/ShellRuntime';
 import { bindSystemBack } from '../navigation/bindSystemBack';
 import { NavigationService } from '../navigation/NavigationService';
 import { Navigator } from '../navigation/Navigator';
@@ -19,9 +21,9 @@ import { SplashScreen } from '../shell/splash/SplashScreen';
 import { createEventLogger, startAnalytics } from '../features/backend/analytics';
 import { CoreAnalyticsListener } from '../features/backend/CoreAnalyticsListener';
 import { RatePrompt } from '../features/prompts/RatePrompt';
+import { initPushNotifications } from '../features/push/push';
 import { TelemetryService } from '../features/backend/TelemetryService';
 import { assertConfigInvariants, type AppConfig } from '../config';
-import { RuntimeProvider } from './RuntimeContext';
 import type { AppRuntime } from './runtime';
 
 /** Adds the "activity" tag when a report's hint is a text. */
@@ -53,7 +55,11 @@ export function createRuntime(
   const firstActivity = config.findActivity(config.firstActivityPath)?.config;
   if (!firstActivity) throw new Error(`No activity at "${config.firstActivityPath}".`);
   const routeTable = buildRouteTable(config, pages, () => (
-    <SplashScreen splash={config.splash} firstActivity={firstActivity} />
+    <SplashScreen
+      splash={config.splash}
+      firstActivity={firstActivity}
+      remoteDelays={telemetry.splashDelayStream}
+    />
   ));
   const navigator = new Navigator(
     (name) => routeTable.get(name),
@@ -73,6 +79,8 @@ export function createRuntime(
     reportImpression: () => void telemetry.reportInterstitialImpression(),
   });
   const telemetry = new TelemetryService(config.backend, platform, interstitialController);
+  const bannerRegistry = new BannerRegistry();
+  const ratePrompt = new RatePrompt(config.ratePrompt, platform, navigator);
   return {
     config,
     platform,
@@ -82,10 +90,28 @@ export function createRuntime(
     logAnalyticsEvent,
     telemetry,
     interstitialController,
-    bannerRegistry: new BannerRegistry(),
-    ratePrompt: new RatePrompt(config.ratePrompt, platform, navigator),
+    bannerRegistry,
+    ratePrompt,
     pageStorage: new PageStorage(),
+    pageFrame: {
+      footer: (activity) => (
+        <BannerSlot config={activity} registry={bannerRegistry} logEvent={logAnalyticsEvent} />
+      ),
+      afterCommit: (stillShown) => ratePrompt.maybeShowRatePrompt(stillShown),
+    },
   };
+}
+
+/** Once per process, before the root view is first drawn: the rate prompt and push. */
+export function setUpPromptsAndPush(runtime: AppRuntime): void {
+  const { config, platform, navigator, navigationService, ratePrompt } = runtime;
+  ratePrompt.setUp();
+  initPushNotifications(navigator, config.activities, {
+    push: platform.push,
+    pushAppId: config.pushAppId,
+    urlLauncher: platform.urlLauncher,
+    navigationService,
+  });
 }
 
 export interface StartOptions {
@@ -122,6 +148,7 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       </RuntimeProvider>,
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
+    setUpPromptsAndPush(runtime);
     // The other screens are fetched while the splash waits, once it is on screen.
     if (!pages) idle(platform, () => void preloadPages());
   };

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useRuntime } from '../app/RuntimeContext';
-import { initPushNotifications } from '../features/push/push';
+import { useRuntime } from './ShellRuntime';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
 import { resolveAppLocale } from './locale';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -11,20 +10,7 @@ import { buildMuiTheme } from './theme/muiTheme';
 
 /** The root view: theme, locale, the start-up state holder and the one navigator. */
 export function AppShell() {
-  const runtime = useRuntime();
-  const { config, platform, navigator, ratePrompt } = runtime;
-  const setUp = useRef(false);
-  if (!setUp.current) {
-    // Once per process, when the root is first built.
-    setUp.current = true;
-    ratePrompt.setUp();
-    initPushNotifications(navigator, config.activities, {
-      push: platform.push,
-      pushAppId: config.pushAppId,
-      urlLauncher: platform.urlLauncher,
-      navigationService: runtime.navigationService,
-    });
-  }
+  const { config, platform, navigator } = useRuntime();
 
   const locale = resolveAppLocale(platform.device.preferredLocales());
   const theme = useMemo(

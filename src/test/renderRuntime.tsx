@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../config';
 import { appConfig } from '../config/generated/appConfig';
-import { RuntimeProvider } from '../app/RuntimeContext';
-import { createRuntime } from '../app/startup';
+import { RuntimeProvider } from '../shell/ShellRuntime';
+import { createRuntime, setUpPromptsAndPush } from '../app/startup';
 import type { Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
 import { preloadPages } from '../app/pageTable';
@@ -18,6 +18,7 @@ export async function renderRuntime(
   await preloadPages();
   const fake = createFakePlatform(overrides);
   const runtime = createRuntime(config, fake.platform);
+  setUpPromptsAndPush(runtime);
   const view = render(
     <RuntimeProvider runtime={runtime}>
       <AppShell />

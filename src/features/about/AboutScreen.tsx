@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { AboutActivityConfig } from '../../config';
-import { useRuntime } from '../../app/RuntimeContext';
+import { useRuntime } from '../../shell/ShellRuntime';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { launchExternalUrl } from '../../shell/launchExternalUrl';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { BannerAdUnit, GalleryActivityConfig, type ActivityConfig } from '../../config';
 import { galleryEntries } from '../../config/generated/activities';
 import { appConfig } from '../../config/generated/appConfig';
-import { RuntimeProvider } from '../../app/RuntimeContext';
+import { RuntimeProvider } from '../../shell/ShellRuntime';
 import { createRuntime } from '../../app/startup';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { BannerSlot } from './BannerSlot';
@@ -20,7 +20,11 @@ function renderSlot(config: ActivityConfig, units = [new BannerAdUnit(UNIT)]) {
   for (const unit of units) runtime.bannerRegistry.addUnit(unit);
   const view = render(
     <RuntimeProvider runtime={runtime}>
-      <BannerSlot config={config} />
+      <BannerSlot
+        config={config}
+        registry={runtime.bannerRegistry}
+        logEvent={runtime.logAnalyticsEvent}
+      />
     </RuntimeProvider>,
   );
   return { ...view, ...fake, ads };

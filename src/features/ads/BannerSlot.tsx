@@ -1,17 +1,30 @@
 import { useState } from 'react';
 import type { ActivityConfig } from '../../config';
-import { useRuntime } from '../../app/RuntimeContext';
-import { BANNER_AD_KIND } from './BannerRegistry';
+import { useRuntime } from '../../shell/ShellRuntime';
+import { BANNER_AD_KIND, type BannerRegistry } from './BannerRegistry';
 import { BannerAdView } from './BannerAdView';
+
+export type LogBannerEvent = (
+  name: 'v3-imp-banner-ad',
+  parameters: Readonly<Record<string, string>>,
+) => void;
 
 /**
  * The banner strip at the bottom of an activity screen: a thin line, spacing, and the banner
  * when one fits. Nothing at all when the activity has banners switched off.
  */
-export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
-  const { bannerRegistry, platform, logAnalyticsEvent } = useRuntime();
+export function BannerSlot({
+  config,
+  registry,
+  logEvent,
+}: {
+  readonly config: ActivityConfig;
+  readonly registry: BannerRegistry;
+  readonly logEvent: LogBannerEvent;
+}) {
+  const { platform } = useRuntime();
   // Drawn once per slot, so a rebuild of the screen keeps the banner it shows.
-  const [unit] = useState(() => bannerRegistry.pick(config, platform.random));
+  const [unit] = useState(() => registry.pick(config, platform.random));
   if (!config.bannerEnabled) return null;
   return (
     <div
@@ -32,7 +45,7 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
           adUnitId={unit.adUnitId}
           ads={platform.ads}
           log={platform.log}
-          onImpression={() => logAnalyticsEvent('v3-imp-banner-ad', { name: BANNER_AD_KIND })}
+          onImpression={() => logEvent('v3-imp-banner-ad', { name: BANNER_AD_KIND })}
         />
       )}
     </div>

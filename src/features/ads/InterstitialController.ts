@@ -1,7 +1,6 @@
 import type { ActivityConfig } from '../../config';
 import type { AdsSdk, Clock, Log } from '../../platform/ports';
 import type { NavigationListener } from '../../navigation/NavigationListener';
-import type { LogAnalyticsEvent } from '../backend/analytics';
 import type { InterstitialAdUnitState } from './InterstitialAdUnitState';
 
 export const LOAD_RETRY_BACKOFF_MS = 30_000;
@@ -11,7 +10,10 @@ export interface InterstitialControllerDeps {
   readonly clock: Clock;
   readonly ads: AdsSdk;
   readonly log: Log;
-  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly logAnalyticsEvent: (
+    name: 'v3-imp-interstitial-ad',
+    parameters: Readonly<Record<string, string>>,
+  ) => void;
   /** Whether the backend currently lets interstitials show (always true without a backend). */
   readonly remoteAllowsShow: () => boolean;
   readonly reportImpression: () => void;

@@ -1,19 +1,32 @@
 import type { AppConfig } from '../../config';
-import type { AppRuntime } from '../../app/runtime';
+import type { NavigationService } from '../../navigation/NavigationService';
+import type { Platform } from '../../platform/ports';
+import type { BannerRegistry } from './BannerRegistry';
 import { runConsentFlow } from './ConsentFlow';
 import { initializeNetwork, type AdUnit } from './initializeNetwork';
 import { InterstitialAdUnitState } from './InterstitialAdUnitState';
+import type { InterstitialController } from './InterstitialController';
 
 /** Ads need this Android system level or newer. */
 export const MIN_ADS_ANDROID_LEVEL = 20;
 
 export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
 
+/** What ads start-up needs of the runtime. */
+export interface AdsStartServices {
+  readonly platform: Platform;
+  /** The backend service: started first, its interval overrides the configured one. */
+  readonly telemetry: { start(): void; readonly remoteInterstitialInterval: number | undefined };
+  readonly interstitialController: InterstitialController;
+  readonly bannerRegistry: BannerRegistry;
+  readonly navigationService: NavigationService;
+}
+
 /**
  * Ads start-up: the backend service, consent, the ads SDK within its time limit, the first
  * interstitial loads and the navigation hooks. A failure is reported and never stops start-up.
  */
-export async function initializeAds(config: AppConfig, runtime: AppRuntime): Promise<void> {
+export async function initializeAds(config: AppConfig, runtime: AdsStartServices): Promise<void> {
   const { platform, telemetry, interstitialController, bannerRegistry, navigationService } =
     runtime;
   try {

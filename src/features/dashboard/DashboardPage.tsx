@@ -1,10 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { gridRendition, type DashboardActivityConfig, type DashboardElement } from '../../config';
-import { useRuntime } from '../../app/RuntimeContext';
-import { BannerSlot } from '../ads/BannerSlot';
+import { useRuntime } from '../../shell/ShellRuntime';
 import { firstScreenPictures } from '../../config/firstScreenPictures';
-import { PageSurface, usePageNavigation, useRatePromptCheck } from '../../shell/ActivityPage';
+import {
+  PageFooter,
+  PageSurface,
+  usePageCommitted,
+  usePageNavigation,
+} from '../../shell/ActivityPage';
 import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
 import { useRoute } from '../../navigation/routeHooks';
 import { isPrimaryTranslucent } from '../../shell/theme/muiTheme';
@@ -21,7 +25,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const { config: app, platform, pageStorage, navigationService } = runtime;
   const { route, navigator } = useRoute();
   const nav = usePageNavigation(config);
-  useRatePromptCheck();
+  usePageCommitted();
 
   // Resolved once per configuration record and reused by every later dashboard page.
   const elements = pageStorage.derive(config, 'elements', () =>
@@ -105,7 +109,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
       </Box>
       {config.bannerEnabled && (
         <Box sx={{ flex: 'none' }}>
-          <BannerSlot config={config} />
+          <PageFooter config={config} />
         </Box>
       )}
     </PageSurface>

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { GalleryActivityConfig } from '../../config';
-import { useRuntime } from '../../app/RuntimeContext';
+import { useRuntime } from '../../shell/ShellRuntime';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { useIsCurrentRoute, useRoute } from '../../navigation/routeHooks';
 import { useViewportSize } from '../../shell/useViewportSize';

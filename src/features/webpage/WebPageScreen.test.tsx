@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { appConfig } from '../../config/generated/appConfig';
-import { RuntimeProvider } from '../../app/RuntimeContext';
+import { RuntimeProvider } from '../../shell/ShellRuntime';
 import { createRuntime } from '../../app/startup';
 import type { WebViewCallbacks, WebViewController } from '../../platform/ports';
 import { NavigatorView } from '../../navigation/NavigatorView';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { WebsiteActivityConfig } from '../../config';
-import { useRuntime } from '../../app/RuntimeContext';
+import { useRuntime } from '../../shell/ShellRuntime';
 import type { WebViewCallbacks } from '../../platform/ports';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { launchExternalUrl } from '../../shell/launchExternalUrl';

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { ActivityConfig, AppTheme, DrawerConfig, DrawerItem } from '../../config';
 import { argbToCss } from '../../config';
-import { useRuntime } from '../../app/RuntimeContext';
+import { useRuntime } from '../ShellRuntime';
 import { useRoute } from '../../navigation/routeHooks';
 import { IconView } from '../theme/IconView';
 

@@ -7,7 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import '@fortawesome/fontawesome-free/css/solid.min.css';
 import type { GalleryActivityConfig } from '../../../config';
-import { BannerSlot } from '../../ads/BannerSlot';
+import { PageFooter } from '../../../shell/ActivityPage';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
 import './cropHandle.css';
@@ -82,7 +82,7 @@ export function CropScreen({
           Crop and set as wallpaper
         </Fab>
       </div>
-      <BannerSlot config={config} />
+      <PageFooter config={config} />
     </section>
   );
 }

@@ -12,9 +12,9 @@ import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import type { GalleryActivityConfig, GalleryPicture } from '../../../config';
-import { BannerSlot } from '../../ads/BannerSlot';
-import { useRuntime } from '../../../app/RuntimeContext';
+import { useRuntime } from '../../../shell/ShellRuntime';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
+import { PageFooter } from '../../../shell/ActivityPage';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../state/bindings';
 import { cropImage } from '../../../platform/browser/crop/cropImage';
@@ -261,7 +261,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
           <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />
         </div>
         <div style={{ background: theme.palette.background.default }}>
-          {!cropping && <BannerSlot config={config} />}
+          {!cropping && <PageFooter config={config} />}
         </div>
       </section>
       {cropScreen}
