@@ -20,6 +20,7 @@ import { browserViewTransitions } from './browser/viewTransitions';
 import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
 import { webCryptoHmac } from './browser/crypto';
+import { createImageCropper } from './browser/crop/cropImage';
 import {
   DeviceSimulator,
   mergeSimulatorSettings,
@@ -74,6 +75,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     webView: browserWebViewHost(import.meta.env.BASE_URL),
     systemBack: historySystemBack(),
     hmac: webCryptoHmac,
+    imageCropper: createImageCropper(),
     viewTransitions: browserViewTransitions,
   };
 }

@@ -216,6 +216,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       exitApp: record('systemBack', 'exitApp'),
     },
     hmac: webCryptoHmac,
+    // No canvas here: the picture comes back as it went in.
+    imageCropper: { crop: async (bytes) => bytes },
     ...overrides,
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import type { CropArea } from '../../../platform/browser/crop/cropImage';
+import type { CropArea } from '../../../platform/ports';
 
 export interface AspectCropperProps {
   readonly bytes: Uint8Array;

@@ -1,4 +1,4 @@
-import type { CropArea } from '../../../platform/browser/crop/cropImage';
+import type { CropArea } from '../../../platform/ports';
 import type { CropRequester } from './CropCubit';
 
 export type CropImage = (bytes: Uint8Array, area: CropArea) => Promise<Uint8Array>;

@@ -17,7 +17,6 @@ import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/rou
 import { PageFooter } from '../../../shell/ActivityPage';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../state/bindings';
-import { cropImage } from '../../../platform/browser/crop/cropImage';
 import { ZoomPager, type ZoomPagerHandle } from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
@@ -74,7 +73,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const [controller] = useState(
     () =>
       new CropController(
-        cropImage,
+        (bytes, area) => platform.imageCropper.crop(bytes, area),
         (bytes) => void cropCubit.saveCropped(bytes),
         (error) => cropCubit.cropFailed(error),
       ),

@@ -1,4 +1,4 @@
-import type { CropArea } from './cropImage';
+import type { CropArea } from '../../ports';
 
 /** Cuts `area` out of the encoded picture at its natural resolution and encodes it as JPEG. */
 export async function cropInPlace(bytes: Uint8Array, area: CropArea): Promise<Uint8Array> {
