@@ -26,7 +26,7 @@ export function AppShell() {
     <DirectionProvider direction={locale.direction}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppStartContext.Provider create={() => new AppStartCubit()}>
+        <AppStartContext.Provider create={() => new AppStartCubit(platform.clock)}>
           <NavigatorView navigator={navigator} />
         </AppStartContext.Provider>
       </ThemeProvider>

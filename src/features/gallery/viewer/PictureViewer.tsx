@@ -81,7 +81,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const cropState = useCubitState(cropCubit);
 
   const showSnack = (text: string, tone: SnackMessage['tone']) =>
-    setSnack({ id: Date.now(), text, tone, durationMs: 4000 });
+    setSnack({ id: platform.clock.now(), text, tone, durationMs: 4000 });
 
   useCubitListener(cropCubit, (state) => {
     if (state.kind === 'editing') controller.show(state.bytes);
