@@ -1,12 +1,4 @@
-import type {
-  AboutActivityConfig,
-  ActivityConfig,
-  AnyActivityConfig,
-  DashboardActivityConfig,
-  DashboardElement,
-  GalleryActivityConfig,
-  WebsiteActivityConfig,
-} from './activities';
+import type { AnyActivityConfig, DashboardElement } from './activities';
 
 /**
  * One activity of the app: its configuration and how dashboards show it. The page it builds is
@@ -43,19 +35,10 @@ export class ActivityEntry<C extends AnyActivityConfig = AnyActivityConfig> {
   }
 }
 
-export type DashboardEntry = ActivityEntry<DashboardActivityConfig>;
-export type GalleryEntry = ActivityEntry<GalleryActivityConfig>;
-export type WebsiteEntry = ActivityEntry<WebsiteActivityConfig>;
-export type AboutEntry = ActivityEntry<AboutActivityConfig>;
-
 /** First entry whose configuration has exactly this path. */
 export function findActivity(
   activities: readonly ActivityEntry[],
   path: string,
 ): ActivityEntry | undefined {
   return activities.find((entry) => entry.config.path === path);
-}
-
-export function isActivityConfig(value: unknown): value is ActivityConfig {
-  return typeof value === 'object' && value !== null && 'kind' in value && 'path' in value;
 }

@@ -8,7 +8,3 @@ export function argbToCss(argb: Argb): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
-
-export function alphaOf(argb: Argb): number {
-  return (argb >>> 24) & 0xff;
-}

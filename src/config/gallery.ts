@@ -47,10 +47,6 @@ export enum GridTileStyle {
   imageOnly = 'imageOnly',
 }
 
-export function gridTileStyleText(style: GridTileStyle): string {
-  return `GridTileStyle.${style}`;
-}
-
 export class ContentSourceResponse<T, M = unknown> {
   constructor(
     readonly data: readonly T[],

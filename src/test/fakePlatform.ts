@@ -233,7 +233,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     tempFiles,
     setLifecycle: (state: AppLifecycleState) => lifecycleListeners.forEach((l) => l(state)),
     setConnectivity: (kind: ConnectionKind) => connectivityListeners.forEach((l) => l(kind)),
-    pressBack: () => backListeners.forEach((l) => l()),
     openNotification: (n: OpenedNotification) => notificationHandler?.(n),
     setViewport(size: { width: number; height: number }) {
       viewportSize = size;

@@ -5,10 +5,6 @@ export enum WallpaperLocation {
   both = 2,
 }
 
-export function wallpaperLocationText(location: WallpaperLocation): string {
-  return `WallpaperLocation.${WallpaperLocation[location]}`;
-}
-
 /** The setter's code: above 1 is both, above 0 the lock screen, otherwise home. */
 export function locationCode(index: number): 1 | 2 | 3 {
   if (index > 1) return 3;
