@@ -8,10 +8,7 @@ export interface RouteSpec {
   readonly build: () => ReactNode;
 }
 
-let nextRouteId = 1;
-
 export class Route<T = unknown> {
-  readonly id = nextRouteId++;
   readonly name?: string;
   readonly fullScreen: boolean;
   readonly build: () => ReactNode;
@@ -20,7 +17,11 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | undefined>;
   private resolvePopped!: (result: T | undefined) => void;
 
-  constructor(routeSpec: RouteSpec) {
+  constructor(
+    routeSpec: RouteSpec,
+    /** Unique within its navigator: the key of its layer. */
+    readonly id: number,
+  ) {
     this.name = routeSpec.name;
     this.fullScreen = routeSpec.fullScreen;
     this.build = routeSpec.build;
@@ -47,6 +48,7 @@ export type RouteFactory = (name: string) => RouteSpec | undefined;
  */
 export class Navigator {
   private stack: Route[] = [];
+  private nextRouteId = 1;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -72,7 +74,7 @@ export class Navigator {
   }
 
   push<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
-    const route = new Route<T>(routeSpec);
+    const route = new Route<T>(routeSpec, this.nextRouteId++);
     const previous = this.top;
     this.stack = [...this.stack, route as Route];
     this.changed();
@@ -88,7 +90,7 @@ export class Navigator {
   pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined> {
     const routeSpec = this.namedRoute(name);
     const removed = this.stack;
-    const route = new Route<T>(routeSpec);
+    const route = new Route<T>(routeSpec, this.nextRouteId++);
     this.stack = [route as Route];
     this.changed();
     const previous = removed[removed.length - 1];

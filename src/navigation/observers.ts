@@ -4,8 +4,9 @@ import type { NavigationService } from './NavigationService';
 import type { NavigatorObserver, Route } from './Navigator';
 
 /**
- * Tracks the current activity's route name. Going back from an activity, or from a page opened
- * within it, runs the navigation procedure for the activity now shown, without a route change.
+ * Tracks the name of the last named route pushed or popped. When a full-screen route is popped,
+ * the navigation procedure runs, without a route change, for the activity of that name: the
+ * popped route's own when it has a name, not the activity now shown.
  */
 export class ActivityRouteObserver implements NavigatorObserver {
   private readonly byPath: ReadonlyMap<string, ActivityConfig>;
