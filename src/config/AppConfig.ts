@@ -10,6 +10,7 @@ import type {
   RatePromptConfig,
   SplashConfig,
 } from './records';
+import { recordBase } from './recordBase';
 
 export interface AppConfigFields {
   readonly displayName: string;
@@ -37,31 +38,9 @@ export interface AppConfigFields {
 }
 
 /** Everything that makes one generated app differ from another. */
-export class AppConfig implements AppConfigFields {
-  readonly displayName!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly packageName!: string;
-  readonly builderVersion!: string;
-  readonly activities!: readonly ActivityEntry[];
-  readonly theme!: AppTheme;
-  readonly drawer!: DrawerConfig;
-  readonly interstitialAdUnits!: readonly InterstitialAdUnit[];
-  readonly bannerAdUnits!: readonly BannerAdUnit[];
-  readonly extraAdUnits!: readonly never[];
-  readonly interstitialDelay!: number;
-  readonly splash!: SplashConfig;
-  readonly firstActivityPath!: string;
-  readonly backend!: BackendConfig;
-  readonly analyticsKeyAndroid!: string;
-  readonly analyticsKeyIos!: string;
-  readonly ratePrompt!: RatePromptConfig;
-  readonly pushAppId!: string;
-  readonly crashReport!: CrashReportConfig;
-  readonly projectId!: string;
-
+export class AppConfig extends recordBase<AppConfigFields>() {
   constructor(fields: AppConfigFields) {
-    Object.assign(this, fields);
+    super(fields);
     Object.freeze(this);
   }
 

@@ -3,6 +3,7 @@ import type { IconRef } from './IconRef';
 import type { AppTheme } from './theme';
 import type { Argb } from './color';
 import type { ContentSource, GridTileStyle } from './gallery';
+import { recordBase } from './recordBase';
 
 /** The four kinds of activity; a config's kind is fixed by its class, never read from its path. */
 export type ActivityKind = 'dashboard' | 'gallery' | 'website' | 'about';
@@ -32,35 +33,29 @@ export interface ActivityCommonFields {
   readonly interstitialAdKinds: readonly string[];
 }
 
-export abstract class ActivityConfig implements ActivityCommonFields {
+// Every common field, once; the type check fails when one is missing here.
+const COMMON_FIELD_NAMES = Object.keys({
+  path: true,
+  icon: true,
+  title: true,
+  navigationMode: true,
+  appBarActions: true,
+  theme: true,
+  bannerEnabled: true,
+  interstitialEnabled: true,
+  bannerAdKinds: true,
+  interstitialAdKinds: true,
+} satisfies Record<keyof ActivityCommonFields, true>) as (keyof ActivityCommonFields)[];
+
+export abstract class ActivityConfig extends recordBase<ActivityCommonFields>(COMMON_FIELD_NAMES) {
   abstract readonly kind: ActivityKind;
   /** Accessible label of the whole page. */
   abstract readonly pageLabel: string;
   /** Kind key of the app builder; no behaviour depends on it. */
   abstract readonly kindKey: string;
 
-  readonly path: string;
-  readonly icon: IconRef;
-  readonly title: string;
-  readonly navigationMode: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: AppTheme;
-  readonly bannerEnabled: boolean;
-  readonly interstitialEnabled: boolean;
-  readonly bannerAdKinds: readonly string[];
-  readonly interstitialAdKinds: readonly string[];
-
   protected constructor(fields: ActivityCommonFields) {
-    this.path = fields.path;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.navigationMode = fields.navigationMode;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.bannerEnabled = fields.bannerEnabled;
-    this.interstitialEnabled = fields.interstitialEnabled;
-    this.bannerAdKinds = fields.bannerAdKinds;
-    this.interstitialAdKinds = fields.interstitialAdKinds;
+    super(fields);
   }
 
   /** The name of this record's type as sent in analytics. */
@@ -69,21 +64,12 @@ export abstract class ActivityConfig implements ActivityCommonFields {
   }
 
   protected get commonFields(): ActivityCommonFields {
-    return {
-      path: this.path,
-      icon: this.icon,
-      title: this.title,
-      navigationMode: this.navigationMode,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      bannerEnabled: this.bannerEnabled,
-      interstitialEnabled: this.interstitialEnabled,
-      bannerAdKinds: this.bannerAdKinds,
-      interstitialAdKinds: this.interstitialAdKinds,
-    };
+    return Object.fromEntries(
+      COMMON_FIELD_NAMES.map((name) => [name, this[name]]),
+    ) as unknown as ActivityCommonFields;
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.typeName}(path: ${this.path}, title: ${this.title})`;
   }
 }

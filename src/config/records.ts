@@ -64,6 +64,11 @@ export class RatePromptConfig {
     /** Public web address of the app store, where store links point. */
     readonly storeWebBase: string = 'https://store.example.com',
   ) {}
+
+  /** The store's web page of the app `appId`. */
+  storeWebPage(appId: string): string {
+    return `${this.storeWebBase}/store/apps/details?id=${encodeURIComponent(appId)}`;
+  }
 }
 
 export class CrashReportConfig {

@@ -8,9 +8,7 @@ export function appShareContent(config: AppConfig): {
   readonly link: string;
   readonly subject: string;
 } {
-  const link =
-    `${config.ratePrompt.storeWebBase}/store/apps/details?id=` +
-    encodeURIComponent(config.packageName);
+  const link = config.ratePrompt.storeWebPage(config.packageName);
   return { link, subject: `Check out ${config.displayName} on Google Play!` };
 }
 

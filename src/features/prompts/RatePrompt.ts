@@ -15,7 +15,7 @@ export interface RatePromptPorts {
 /** Store page addresses of the app: the store app first, its web page when there is none. */
 export function storePageUrls(config: RatePromptConfig): readonly string[] {
   const id = encodeURIComponent(config.storeId);
-  return [`market://details?id=${id}`, `${config.storeWebBase}/store/apps/details?id=${id}`];
+  return [`market://details?id=${id}`, config.storeWebPage(config.storeId)];
 }
 
 /**
