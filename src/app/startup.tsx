@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { BannerRegistry } from '../features/ads/BannerRegistry';
-import { BannerSlot } from '../features/ads/BannerSlot';
 import { initializeAds } from '../features/ads/initializeAds';
 import { InterstitialController } from '../features/ads/InterstitialController';
 import type { CrashEvent, Platform } from '../platform/ports';
@@ -14,7 +13,7 @@ import {
   CrashBreadcrumbObserver,
   OrientationObserver,
 } from '../navigation/observers';
-import { pageTable, preloadPages } from './pageTable';
+import { BannerStrip, pageTable, preloadPages } from './pageTable';
 import { PageStorage } from '../shell/PageStorage';
 import { buildRouteTable, SPLASH_ROUTE, type PageTable } from './routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
@@ -95,7 +94,7 @@ export function createRuntime(
     pageStorage: new PageStorage(),
     pageFrame: {
       footer: (activity) => (
-        <BannerSlot config={activity} registry={bannerRegistry} logEvent={logAnalyticsEvent} />
+        <BannerStrip config={activity} registry={bannerRegistry} logEvent={logAnalyticsEvent} />
       ),
       afterCommit: (stillShown) => ratePrompt.maybeShowRatePrompt(stillShown),
     },
