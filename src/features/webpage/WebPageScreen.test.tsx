@@ -35,8 +35,9 @@ async function openScreen() {
     </RuntimeProvider>,
   );
   act(() => void runtime.navigator.pushNamed(PRIVACY_POLICY));
-  // The screen is a chunk of its own; wait for it to load and create its web view.
-  await vi.waitFor(() => expect(created).not.toHaveLength(0));
+  // The screen is a chunk of its own (with the banner strip); wait for it to load and create its
+  // web view. Loading the chunks on a busy machine can take longer than waitFor's default second.
+  await vi.waitFor(() => expect(created).not.toHaveLength(0), { timeout: 10_000 });
   return { created, reloads, runtime };
 }
 
