@@ -1,14 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ActivityEntry, AppConfig, DrawerConfig, DrawerDivider } from '../config';
-import { appConfig } from '../config/generated/appConfig';
-import { DASHBOARD_PATH } from '../config/generated/activities';
 import { aboutConfig } from '../test/configFixtures';
 import { renderRuntime } from '../test/renderRuntime';
+import { DASHBOARD_PATH, testConfig } from '../test/testConfig';
 
 function pageWithMode(navigationMode: string) {
   const page = aboutConfig({ title: 'Probe', navigationMode });
-  const base = appConfig();
+  const base = testConfig();
   return new AppConfig({
     ...base,
     activities: [...base.activities.filter((e) => e.kind !== 'about'), new ActivityEntry(page)],
@@ -43,14 +42,14 @@ describe('the drawer', () => {
       .getAllByRole('button')
       .map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
     expect(titles).toEqual([
-      'LUMINA WALLS',
-      ...appConfig()
+      'TEST WALLS',
+      ...testConfig()
         .activities.filter((e) => e.kind === 'gallery' || e.kind === 'website')
         .map((e) => e.config.title),
     ]);
     expect(within(drawer).getAllByRole('separator')).toHaveLength(1);
 
-    const ocean = appConfig().activities.find((e) => e.config.title === 'Ocean')!.config;
+    const ocean = testConfig().activities.find((e) => e.config.title === 'Ocean')!.config;
     await userEvent.click(within(drawer).getByRole('button', { name: 'Ocean' }));
     await act(async () => undefined);
     expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH, ocean.path]);
@@ -60,7 +59,7 @@ describe('the drawer', () => {
   });
 
   it('with only dividers shows its header and a list of dividers', async () => {
-    const base = appConfig();
+    const base = testConfig();
     const config = new AppConfig({
       ...base,
       drawer: new DrawerConfig(

@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react';
 import type { AppConfig } from '../config';
-import { appConfig } from '../config/generated/appConfig';
 import { RuntimeProvider } from '../shell/ShellRuntime';
 import { createRuntime, setUpPromptsAndPush } from '../app/startup';
 import type { Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
 import { preloadPages } from '../app/pageTable';
 import { createFakePlatform } from './fakePlatform';
+import { testConfig } from './testConfig';
 
 /** Mounts the whole app on a fake platform, with `paths` pushed in order instead of the splash. */
 export async function renderRuntime(
   paths: readonly string[],
-  config: AppConfig = appConfig(),
+  config: AppConfig = testConfig(),
   overrides: Partial<Platform> = {},
 ) {
   // Screens are chunks of their own; fetched first, they render in the first pass as in the app.

@@ -1,22 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import { BannerAdUnit, GalleryActivityConfig, type ActivityConfig } from '../../config';
-import { galleryEntries } from '../../config/generated/activities';
-import { appConfig } from '../../config/generated/appConfig';
 import { RuntimeProvider } from '../../shell/ShellRuntime';
 import { createRuntime } from '../../app/startup';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { BannerSlot } from './BannerSlot';
 import { createFakeAdsSdk } from './testing/fakeAdsSdk';
+import { testConfig, testGalleryEntries } from '../../test/testConfig';
 
 const UNIT = 'ca-app-pub-0000000000000000/0000000001';
-const gallery = galleryEntries()[0].config as GalleryActivityConfig;
+const gallery = testGalleryEntries()[0].config as GalleryActivityConfig;
 const activity = (fields: Partial<ActivityConfig> = {}): ActivityConfig =>
   Object.assign(Object.create(GalleryActivityConfig.prototype), gallery, fields);
 
 function renderSlot(config: ActivityConfig, units = [new BannerAdUnit(UNIT)]) {
   const ads = createFakeAdsSdk();
   const fake = createFakePlatform({ ads: ads.sdk });
-  const runtime = createRuntime(appConfig(), fake.platform);
+  const runtime = createRuntime(testConfig(), fake.platform);
   for (const unit of units) runtime.bannerRegistry.addUnit(unit);
   const view = render(
     <RuntimeProvider runtime={runtime}>

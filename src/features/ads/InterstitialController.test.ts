@@ -1,15 +1,15 @@
 import { GalleryActivityConfig, InterstitialAdUnit, type ActivityConfig } from '../../config';
-import { galleryEntries } from '../../config/generated/activities';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { InterstitialAdUnitState } from './InterstitialAdUnitState';
 import { InterstitialController } from './InterstitialController';
 import { createFakeAdsSdk } from './testing/fakeAdsSdk';
+import { testGalleryEntries } from '../../test/testConfig';
 
 const T0 = Date.UTC(2026, 0, 5, 12);
 const A = 'ca-app-pub-0000000000000000/0000000011';
 const B = 'ca-app-pub-0000000000000000/0000000022';
 
-const gallery = galleryEntries()[0].config as GalleryActivityConfig;
+const gallery = testGalleryEntries()[0].config as GalleryActivityConfig;
 const destination = (fields: Partial<ActivityConfig> = {}): ActivityConfig =>
   Object.assign(Object.create(GalleryActivityConfig.prototype), gallery, fields);
 

@@ -1,10 +1,10 @@
 import { AppConfig } from '../../config';
-import { appConfig } from '../../config/generated/appConfig';
 import { createRuntime } from '../../app/startup';
 import type { ConsentForm, ConsentPlatform, ConsentStatus, Platform } from '../../platform/ports';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { initializeAds } from './initializeAds';
 import { createFakeAdsSdk } from './testing/fakeAdsSdk';
+import { testConfig } from '../../test/testConfig';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -34,7 +34,7 @@ function consentPlatform(
 
 function setup({
   level = 34,
-  config = appConfig(),
+  config = testConfig(),
   initialize,
   consent = {},
   overrides = {},
@@ -80,13 +80,13 @@ describe('initializeAds', () => {
       ':::Admob adapters:::',
       'net.Adapter::ready',
     ]);
-    expect(ads.pendingLoads(appConfig().interstitialAdUnits[0].adUnitId)).toBe(1);
+    expect(ads.pendingLoads(testConfig().interstitialAdUnits[0].adUnitId)).toBe(1);
     expect(runtime.navigationService.listeners).toEqual([
       runtime.interstitialController,
       runtime.bannerRegistry,
     ]);
     expect(runtime.interstitialController.interval).toBe(120_000);
-    expect(runtime.bannerRegistry.units).toEqual(appConfig().bannerAdUnits);
+    expect(runtime.bannerRegistry.units).toEqual(testConfig().bannerAdUnits);
     expect(callsOf('http', 'get')).toHaveLength(1);
   });
 
@@ -106,7 +106,7 @@ describe('initializeAds', () => {
 
   it('without ad units asks no consent and starts no SDK', async () => {
     let sdkStarted = false;
-    const config = new AppConfig({ ...appConfig(), bannerAdUnits: [], interstitialAdUnits: [] });
+    const config = new AppConfig({ ...testConfig(), bannerAdUnits: [], interstitialAdUnits: [] });
     const { run, steps, runtime } = setup({
       config,
       initialize: async () => ((sdkStarted = true), new Map()),

@@ -1,23 +1,23 @@
-import { appConfig } from '../../config/generated/appConfig';
 import type { AnalyticsSdk } from '../../platform/ports';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { createEventLogger, startAnalytics } from './analytics';
+import { testConfig } from '../../test/testConfig';
 
 describe('startAnalytics', () => {
   it('configures the SDK in order, then sends one launch event with texts', () => {
     const { platform, callsOf } = createFakePlatform();
-    startAnalytics(appConfig(), platform.analytics, createEventLogger(platform.analytics));
+    startAnalytics(testConfig(), platform.analytics, createEventLogger(platform.analytics));
     expect(callsOf('analytics').map((c) => [c.op, ...c.args])).toEqual([
-      ['start', appConfig().analyticsKeyAndroid, appConfig().analyticsKeyIos],
+      ['start', testConfig().analyticsKeyAndroid, testConfig().analyticsKeyIos],
       ['setLocationReporting', false],
       ['setBackgroundUsageCounting', false],
       ['setDataSaleOptOut', true],
-      ['setUserId', '4815162'],
+      ['setUserId', '2002'],
       ['setVersionName', '2.70.10'],
       [
         'logEvent',
         'v3-app-launch',
-        { builderVersion: '2.70.10', packageName: 'com.example.luminawalls', projectId: '4815162' },
+        { builderVersion: '2.70.10', packageName: 'com.example.testwalls', projectId: '2002' },
       ],
     ]);
   });
@@ -37,7 +37,7 @@ describe('startAnalytics', () => {
       logEvent: fail,
     };
     const logEvent = createEventLogger(sdk);
-    expect(() => startAnalytics(appConfig(), sdk, logEvent)).not.toThrow();
+    expect(() => startAnalytics(testConfig(), sdk, logEvent)).not.toThrow();
     expect(() =>
       createEventLogger({ ...sdk, logEvent: reject })('v3-navigation', { to: 'x' }),
     ).not.toThrow();

@@ -8,19 +8,18 @@ import {
   GroupHeader,
   type DashboardElement,
 } from '../../config';
-import { appConfig } from '../../config/generated/appConfig';
-import { DASHBOARD_PATH } from '../../config/generated/activities';
 import { renderRuntime } from '../../test/renderRuntime';
 import { placeElements } from './placeElements';
 import { resolveElements } from './resolveElements';
+import { DASHBOARD_PATH, testConfig } from '../../test/testConfig';
 
 const heading = new GroupHeader(
   'H',
   { fontFamily: 'Lato', fontSize: 30, fontWeight: 700, fontStyle: 'normal' },
   { left: 0, top: 0, right: 0, bottom: 0 },
 );
-const someTile = appConfig()
-  .findActivity(appConfig().activities[0].config.path)!
+const someTile = testConfig()
+  .findActivity(testConfig().activities[0].config.path)!
   .element(DASHBOARD_PATH) as ActivityTile;
 const tile = (crossAxisCount = 1, mainAxisCount = 1) =>
   new ActivityTile({ ...someTile, crossAxisCount, mainAxisCount });
@@ -52,7 +51,7 @@ describe('placeElements', () => {
 });
 
 describe('resolveElements', () => {
-  const base = appConfig().findActivity(DASHBOARD_PATH)!.config as DashboardActivityConfig;
+  const base = testConfig().findActivity(DASHBOARD_PATH)!.config as DashboardActivityConfig;
   const withItems = (items: DashboardActivityConfig['items']) =>
     new DashboardActivityConfig({ ...base, items, columnCount: 2 });
 
@@ -60,7 +59,7 @@ describe('resolveElements', () => {
     [{ path: '/nowhere_1_x', elementKey: DASHBOARD_PATH }, /item 0 .*"\/nowhere_1_x"/],
     [{ path: DASHBOARD_PATH, elementKey: 'no-such-group' }, /item 0 .*"no-such-group"/],
   ])('fails naming the item for %j', (item, message) => {
-    expect(() => resolveElements(withItems([item]), appConfig().activities)).toThrow(message);
+    expect(() => resolveElements(withItems([item]), testConfig().activities)).toThrow(message);
   });
 });
 
@@ -76,19 +75,9 @@ describe('DashboardPage', () => {
           within(item).queryByRole('heading')?.textContent ??
           within(item).getByRole('button').getAttribute('aria-label'),
       );
-    expect(order).toEqual([
-      'TRENDING',
-      'Mountains',
-      'Ocean',
-      'Night Sky',
-      'CATEGORY',
-      'Abstract',
-      'FAVORITES',
-      'Forest',
-      'Gradients',
-    ]);
+    expect(order).toEqual(['TOP', 'Mountains', 'Ocean', 'MORE', 'Forest']);
     const bar = within(page).getByRole('banner');
-    expect(within(bar).getByRole('heading').textContent).toBe('LUMINA WALLS');
+    expect(within(bar).getByRole('heading').textContent).toBe('TEST WALLS');
     const actions = within(bar)
       .getAllByRole('button')
       .map((b) => b.getAttribute('aria-label'));
@@ -100,8 +89,8 @@ describe('DashboardPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(callsOf('share', 'shareText').map((c) => c.args)).toEqual([
       [
-        'https://store.example.com/store/apps/details?id=com.example.luminawalls',
-        'Check out Lumina Walls on Google Play!',
+        'https://store.example.com/store/apps/details?id=com.example.testwalls',
+        'Check out Test Walls on Google Play!',
       ],
     ]);
   });
@@ -109,13 +98,13 @@ describe('DashboardPage', () => {
   it('a tile opens its gallery through the navigation service', async () => {
     const { runtime, callsOf } = await renderRuntime([DASHBOARD_PATH]);
     await userEvent.click(screen.getByRole('button', { name: 'Forest' }));
-    const forest = appConfig().activities.find((e) => e.config.title === 'Forest')!;
+    const forest = testConfig().activities.find((e) => e.config.title === 'Forest')!;
     expect(runtime.navigator.top?.name).toBe(forest.config.path);
     expect(callsOf('analytics', 'logEvent').map((c) => c.args[0])).toContain('v3-navigation');
   });
 
   it('cannot be built from an item that names no activity', async () => {
-    const base = appConfig();
+    const base = testConfig();
     const dashboard = base.findActivity(DASHBOARD_PATH)!;
     const broken = new DashboardActivityConfig({
       ...(dashboard.config as DashboardActivityConfig),

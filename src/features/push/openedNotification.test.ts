@@ -1,12 +1,12 @@
-import { activityEntries } from '../../config/generated/activities';
 import type { OpenedNotification, UrlLauncher } from '../../platform/ports';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Navigator } from '../../navigation/Navigator';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { initPushNotifications } from './push';
 import { handleOpenedNotification } from './openedNotification';
+import { testActivityEntries } from '../../test/testConfig';
 
-const GALLERY = '/photogallery_1651829374_3fa92c6d1e';
+const GALLERY = '/photogallery_1000000002_0000000002';
 
 function deps(canLaunch = true) {
   const seen: string[] = [];
@@ -23,7 +23,7 @@ function deps(canLaunch = true) {
   return {
     seen,
     deps: {
-      activities: activityEntries(),
+      activities: testActivityEntries(),
       urlLauncher,
       openActivity: (a: { path: string }) => void seen.push(`open ${a.path}`),
     },
@@ -68,7 +68,7 @@ describe('an opened notification', () => {
     ['prefix in other case', { additionalData: { path: `VELKASTV3:/${GALLERY}` } }, []],
     [
       'file part is part of the path, so nothing matches',
-      { additionalData: { path: 'velkastv3://website_1664105012_5c0ffee123/page.html' } },
+      { additionalData: { path: 'velkastv3://website_1000000005_0000000005/page.html' } },
       [],
     ],
     ['path naming no activity', { additionalData: { path: 'velkastv3://gallery_1_abc' } }, []],
@@ -102,7 +102,7 @@ describe('initPushNotifications', () => {
     const fake = createFakePlatform();
     const navigator = new Navigator((name) => ({ name, fullScreen: true, build: () => null }));
     const navigationService = new NavigationService(() => undefined, fake.platform.crashReporting);
-    initPushNotifications(navigator, activityEntries(), {
+    initPushNotifications(navigator, testActivityEntries(), {
       push: fake.platform.push,
       pushAppId: '00000000-0000-4000-8000-00000000c0de',
       urlLauncher: fake.platform.urlLauncher,

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { appConfig } from '../../config/generated/appConfig';
 import { RuntimeProvider } from '../../shell/ShellRuntime';
 import { createRuntime } from '../../app/startup';
 import type { WebViewCallbacks, WebViewController } from '../../platform/ports';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform } from '../../test/fakePlatform';
+import { testConfig } from '../../test/testConfig';
 
-const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
+const PRIVACY_POLICY = '/website_1000000005_0000000005';
 
 async function openScreen() {
   const created: Array<{ url: string; callbacks: WebViewCallbacks }> = [];
@@ -28,7 +28,7 @@ async function openScreen() {
       },
     },
   });
-  const runtime = createRuntime(appConfig(), fake.platform);
+  const runtime = createRuntime(testConfig(), fake.platform);
   render(
     <RuntimeProvider runtime={runtime}>
       <NavigatorView navigator={runtime.navigator} />
@@ -45,7 +45,7 @@ describe('WebPageScreen', () => {
   it('shows the spinner while loading and the refresh icon again at progress 100', async () => {
     const { created, reloads } = await openScreen();
     const [{ url, callbacks }] = created;
-    expect(url).toBe('downloaded_assets/website_1664105012_5c0ffee123/index.html');
+    expect(url).toBe('downloaded_assets/website_1000000005_0000000005/index.html');
 
     act(() => callbacks.onProgress(40));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
@@ -61,13 +61,13 @@ describe('WebPageScreen', () => {
     const { created, runtime } = await openScreen();
     const decision = await act(() =>
       created[0].callbacks.decideNavigation(
-        'velkastV3://website_1664105012_5c0ffee123/help/contact.html',
+        'velkastV3://website_1000000005_0000000005/help/contact.html',
       ),
     );
     expect(decision).toBe('cancel');
     await vi.waitFor(() => expect(created).toHaveLength(2));
     expect(created[1].url).toBe(
-      'downloaded_assets/website_1664105012_5c0ffee123/help/contact.html',
+      'downloaded_assets/website_1000000005_0000000005/help/contact.html',
     );
     expect(runtime.navigator.routes).toHaveLength(2);
     // Hidden lower routes keep their page; both app bars carry the target's title.

@@ -1,15 +1,15 @@
 import fc from 'fast-check';
-import { activityEntries } from '../../config/generated/activities';
 import { decideNavigation, type NavigationDecisionContext } from './navigationDecision';
 import { parseInAppLink } from './inAppLink';
+import { testActivityEntries } from '../../test/testConfig';
 
-const GALLERY = '/photogallery_1651829374_3fa92c6d1e';
-const WEBSITE = '/website_1664105012_5c0ffee123';
+const GALLERY = '/photogallery_1000000002_0000000002';
+const WEBSITE = '/website_1000000005_0000000005';
 
 function context(overrides: Partial<NavigationDecisionContext> = {}) {
   const started: string[] = [];
   const ctx: NavigationDecisionContext = {
-    activities: activityEntries(),
+    activities: testActivityEntries(),
     launchExternal: (address) => void started.push(`launch ${address}`),
     openActivity: (activity) => void started.push(`open ${activity.path}`),
     openPackagedFile: (activity, asset) => void started.push(`file ${activity.title} ${asset}`),
