@@ -93,7 +93,7 @@ export default tseslint.config(
   {
     // Tests and entry points assemble anything; everything else imports down the layers.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/main.tsx', 'src/**/fixtures/*Main.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     plugins: { layers: layersPlugin },
     rules: { 'layers/imports-one-way': 'error' },
   },
