@@ -1,6 +1,17 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ActivityEntry, AppConfig, DrawerConfig, DrawerDivider } from '../config';
+import { preloadPages } from '../app/pageTable';
+import { createRuntime } from '../app/startup';
+import {
+  ActivityEntry,
+  AppConfig,
+  DrawerConfig,
+  DrawerDivider,
+  type ActivityConfig,
+} from '../config';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { createFakePlatform } from '../test/fakePlatform';
+import { RuntimeProvider } from './ShellRuntime';
 import { aboutConfig } from '../test/configFixtures';
 import { renderRuntime } from '../test/renderRuntime';
 import { DASHBOARD_PATH, testConfig } from '../test/testConfig';
@@ -86,5 +97,36 @@ describe('the drawer', () => {
     });
     expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
     expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH]);
+  });
+});
+
+describe('the page frame slots', () => {
+  it('draws the footer the app fills in and tells it of each commit of the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await preloadPages();
+      const fake = createFakePlatform();
+      const built = createRuntime(testConfig(), fake.platform);
+      const afterCommit = vi.fn<(stillShown: () => boolean) => void>();
+      const runtime = {
+        ...built,
+        pageFrame: { footer: (c: ActivityConfig) => <p>footer of {c.title}</p>, afterCommit },
+      };
+      const view = render(
+        <RuntimeProvider runtime={runtime}>
+          <NavigatorView navigator={runtime.navigator} />
+        </RuntimeProvider>,
+      );
+      await act(async () => void runtime.navigator.pushNamed('/about'));
+      expect(screen.getByText('footer of About')).toBeInTheDocument();
+      act(() => vi.runOnlyPendingTimers());
+      expect(afterCommit).toHaveBeenCalled();
+      const [stillShown] = afterCommit.mock.calls[0];
+      expect(stillShown()).toBe(true);
+      view.unmount();
+      expect(stillShown()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
