@@ -8,6 +8,10 @@ import { preloadPages } from '../app/pageTable';
 import { createFakePlatform } from './fakePlatform';
 import { testConfig } from './testConfig';
 
+// Screens are chunks of their own; a file that mounts the app fetches them once, before its first
+// test, where a busy machine's slow first fetch does not count against that test's time.
+beforeAll(() => preloadPages(), 60_000);
+
 /** Mounts the whole app on a fake platform, with `paths` pushed in order instead of the splash. */
 export async function renderRuntime(
   paths: readonly string[],
