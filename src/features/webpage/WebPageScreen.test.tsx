@@ -5,6 +5,7 @@ import type { WebViewCallbacks, WebViewController } from '../../platform/ports';
 import { NavigatorView } from '../../navigation/NavigatorView';
 import { createFakePlatform } from '../../test/fakePlatform';
 import { testConfig } from '../../test/testConfig';
+import { preloadPages } from '../../app/pageTable';
 
 const PRIVACY_POLICY = '/website_1000000005_0000000005';
 
@@ -35,11 +36,13 @@ async function openScreen() {
     </RuntimeProvider>,
   );
   act(() => void runtime.navigator.pushNamed(PRIVACY_POLICY));
-  // The screen is a chunk of its own (with the banner strip); wait for it to load and create its
-  // web view. Loading the chunks on a busy machine can take longer than waitFor's default second.
-  await vi.waitFor(() => expect(created).not.toHaveLength(0), { timeout: 10_000 });
+  // The screen is a chunk of its own; wait for it to load and create its web view.
+  await vi.waitFor(() => expect(created).not.toHaveLength(0));
   return { created, reloads, runtime };
 }
+
+// Fetched before the first test, where a busy machine's slow first fetch counts against no test.
+beforeAll(() => preloadPages(), 60_000);
 
 describe('WebPageScreen', () => {
   it('shows the spinner while loading and the refresh icon again at progress 100', async () => {
