@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './scripts/lint/layers.js';
 
 // Device globals and SDK packages belong behind the ports in src/platform/.
 const deviceGlobals = [
@@ -17,6 +18,21 @@ const deviceGlobals = [
   'location',
   'history',
   'screen',
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'matchMedia',
+  'performance',
+  'crypto',
+  'Worker',
+  'OffscreenCanvas',
+  'createImageBitmap',
+  'globalThis',
+  'self',
 ].map((name) => ({
   name,
   message: `Use a port from src/platform/ports.ts instead of the global "${name}".`,
@@ -24,17 +40,18 @@ const deviceGlobals = [
 
 const sdkImports = [
   { group: ['@sentry/*'], message: 'Crash reporting is reached through the CrashReporting port.' },
+  { group: ['workbox-*'], message: 'The service worker lives in src/platform/.' },
 ];
 const uiLibraryImports = [
   {
     group: [
       'swiper',
       'swiper/*',
-      'photoswipe',
-      'photoswipe/*',
       'cropperjs',
       'cropperjs/*',
       'react-image-crop',
+      'photoswipe',
+      'photoswipe/*',
     ],
     message:
       'Import the pager and the cropper only from their adapter modules (an adapters/ folder).',
@@ -65,8 +82,19 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...deviceGlobals],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'Read the time from the Clock port.' },
+      ],
       'no-restricted-imports': ['error', { patterns: [...sdkImports, ...uiLibraryImports] }],
     },
+  },
+  {
+    // Tests and entry points assemble anything; everything else imports down the layers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports-one-way': 'error' },
   },
   {
     files: ['src/**/adapters/**/*.{ts,tsx}'],

@@ -3,12 +3,12 @@ import { join } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { appConfig as AppConfigInitialiser } from './src/app/generated/appConfig.ts';
+import type { appConfig as AppConfigInitialiser } from './src/config/generated/appConfig.ts';
 import {
   RENDITION_TYPES,
   renditionFormats,
   renditionPath,
-} from './src/app/config/pictureRenditions.ts';
+} from './src/config/pictureRenditions.ts';
 import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest.ts';
 import { listRenditions, pictureRenditions } from './scripts/assets/pictureRenditions.ts';
 
@@ -113,7 +113,7 @@ function firstPaintFirst(): Plugin {
 export default defineConfig(async () => {
   // The generated config reads build-time settings, so it is loaded the way the app loads it.
   const { module } = await runnerImport<{ appConfig: typeof AppConfigInitialiser }>(
-    './src/app/generated/appConfig.ts',
+    './src/config/generated/appConfig.ts',
   );
   const config = module.appConfig();
   const manifest = buildWebManifest(config);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openNotification } from './support/app';
+import { dashboard, openNotification } from './support/app';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
 const browser = sharedBrowser();
@@ -10,7 +10,7 @@ describe('about page', () => {
   it('opened from a notification, names the app and opens the developer page outside', async () => {
     const { page, context } = await openPhone(browser(), { simulator });
     await page.goto(baseUrl());
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await dashboard(page).waitFor();
     await openNotification(page, { additionalData: { path: 'velkastv3://about' } });
     const about = page.getByRole('region', { name: 'About page' });
     await about.waitFor();
@@ -44,7 +44,7 @@ describe('about page', () => {
       viewport: { width: 640, height: 300 },
     });
     await page.goto(baseUrl());
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await dashboard(page).waitFor();
     await openNotification(page, { additionalData: { path: 'velkastv3://about' } });
     const scroller = page.getByRole('region', { name: 'About page' }).getByTestId('about-scroll');
     await scroller.waitFor();

@@ -6,6 +6,7 @@ import {
   MOUNTAINS,
   openNotification,
   pauseClock,
+  splash,
   startOnDashboard,
   topScreen,
 } from './support/app';
@@ -87,7 +88,7 @@ describe('banners', () => {
     const { page, context, errors } = await openPhone(browser());
     await page.clock.install();
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await pauseClock(page);
     await page.clock.runFor(3100);
     await dashboard(page).waitFor();
@@ -130,7 +131,7 @@ describe('interstitials', () => {
     const backend = await routeBackend(context);
     await page.clock.install();
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await page.clock.runFor(3100);
 
     await interstitial(page).waitFor();
@@ -174,7 +175,7 @@ describe('interstitials', () => {
     const backend = await routeBackend(context);
     await page.clock.install();
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await page.clock.runFor(3100);
     await page.getByRole('button', { name: 'Close' }).click();
     await dashboard(page).waitFor();
@@ -211,7 +212,7 @@ describe('interstitials', () => {
     });
     await page.clock.install();
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await page.clock.runFor(3100);
     await dashboard(page).waitFor();
     expect(await simulatorCalls(page, 'ads', 'showInterstitial')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dashboard } from './support/app';
+import { dashboard, splash } from './support/app';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
 const browser = sharedBrowser();
@@ -183,7 +183,7 @@ describe('rate prompt', () => {
   /** Starts (or restarts) the app under the page's clock and waits out the splash. */
   async function start(page: Page, until = dashboard(page)) {
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await stepUntil(page, until);
   }
 

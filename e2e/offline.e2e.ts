@@ -2,9 +2,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { renditionFormats, renditionPath } from '../src/app/config/pictureRenditions';
+import { renditionFormats, renditionPath } from '../src/config/pictureRenditions';
 import { APPLE_TOUCH_ICON, MANIFEST_ICONS } from '../src/app/webManifest';
 import { baseUrl, openPhone, sharedBrowser } from './support/browser';
+import { dashboard, splash } from './support/app';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
 
@@ -58,16 +59,13 @@ async function cachedUrls(page: Page): Promise<string[]> {
 async function startOffline(page: Page, context: BrowserContext) {
   await context.setOffline(true);
   await page.reload();
-  await page.getByTestId('splash').waitFor();
+  await splash(page).waitFor();
   await page.clock.runFor(3100);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  await dashboard(page).waitFor();
 }
 
 function dashboardTile(page: Page, title: string) {
-  return page
-    .getByRole('region', { name: 'Dashboard page' })
-    .getByText(title, { exact: true })
-    .first();
+  return dashboard(page).getByText(title, { exact: true }).first();
 }
 
 /** Lets transitions and their timers run on the installed clock. */
@@ -217,8 +215,7 @@ describe('after one visit online', () => {
     await context.route('https://store.example.com/**', (route) =>
       route.abort('internetdisconnected'),
     );
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.getByRole('button', { name: 'Rate Us', exact: true }).click();
     await settle(page);
@@ -271,7 +268,7 @@ describe('with storage too small for the pictures', () => {
       ),
     ).toBe('redundant');
     expect(await cachedUrls(page)).toEqual([]);
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await dashboard(page).waitFor();
     expect(errors).toEqual([]);
 
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
+import { dashboard, splash } from './support/app';
 
 const browser = sharedBrowser();
 
@@ -9,14 +10,14 @@ describe('start-up and splash', () => {
     await page.clock.install();
     await page.goto('about:blank');
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
-    expect(await page.getByRole('region', { name: 'Dashboard page' }).count()).toBe(0);
+    await splash(page).waitFor();
+    expect(await dashboard(page).count()).toBe(0);
 
     await page.clock.runFor(2500);
-    expect(await page.getByTestId('splash').isVisible()).toBe(true);
+    expect(await splash(page).isVisible()).toBe(true);
     await page.clock.runFor(600);
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    expect(await page.getByTestId('splash').count()).toBe(0);
+    await dashboard(page).waitFor();
+    expect(await splash(page).count()).toBe(0);
 
     const bars = await simulatorCalls(page, 'systemUi', 'setSystemBarsVisible');
     expect(bars.map((c) => c.args[0])).toEqual([false, true]);
@@ -42,7 +43,7 @@ describe('start-up and splash', () => {
   it('sends one launch event and starts crash reporting with the release', async () => {
     const { page, context } = await openPhone(browser());
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     const events = await simulatorCalls(page, 'analytics', 'logEvent');
     expect(events.filter((e) => e.args[0] === 'v3-app-launch')).toHaveLength(1);
     const [init] = await simulatorCalls(page, 'crash', 'init');

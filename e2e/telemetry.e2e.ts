@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_KEY, routeBackend } from './support/backend';
-import { dashboard, pauseClock } from './support/app';
+import { dashboard, pauseClock, splash } from './support/app';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
 const browser = sharedBrowser();
@@ -20,7 +20,7 @@ describe('backend ping', () => {
     const start = Date.UTC(2026, 0, 5, 12);
     await page.clock.install({ time: start });
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await expect.poll(() => backend.pings().length).toBe(1);
 
     const [launch] = backend.pings();
@@ -53,7 +53,7 @@ describe('backend ping', () => {
     const backend = await routeBackend(context, ['{"splashDelayMin":500,"splashDelayMax":500}']);
     await page.clock.install();
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await pauseClock(page);
     await expect.poll(() => backend.pings().length).toBe(1);
     // Far short of the configured 3 s: only the remote delay can end the splash here.
@@ -72,7 +72,7 @@ describe('backend ping', () => {
     await routeBackend(context, [body]);
     await page.clock.install();
     await page.goto(baseUrl());
-    await page.getByTestId('splash').waitFor();
+    await splash(page).waitFor();
     await page.clock.runFor(3100);
     await dashboard(page).waitFor();
     expect(errors).toEqual([]);
@@ -87,7 +87,7 @@ describe('analytics', () => {
     for (let start = 0; start < 2; start++) {
       if (start === 0) await page.goto(baseUrl());
       else await page.reload();
-      await page.getByTestId('splash').waitFor();
+      await splash(page).waitFor();
       const calls = await simulatorCalls(page, 'analytics');
       expect(calls.map((c) => c.op)).toEqual([
         'start',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  dashboard,
   MORE_APPS,
   openNotification,
   PRIVACY_POLICY,
@@ -73,7 +74,7 @@ describe('packaged web pages', () => {
     expect(await page.locator('.route-layer').count()).toBe(2);
 
     await page.goBack();
-    await topScreen(page).getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await dashboard(topScreen(page)).waitFor();
     expect(await page.locator('.route-layer').count()).toBe(1);
     await context.close();
   });
@@ -140,7 +141,7 @@ describe('outside pages', () => {
     await topWebPage(page).getByRole('heading', { name: 'Page not available' }).waitFor();
 
     await page.goBack();
-    await topScreen(page).getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await dashboard(topScreen(page)).waitFor();
     expect(await page.locator('.route-layer').count()).toBe(1);
     await context.close();
   });

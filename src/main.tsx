@@ -1,6 +1,6 @@
 import './index.css';
 import { main } from './app/startup';
-import { appConfig } from './app/generated/appConfig';
+import { appConfig } from './config/generated/appConfig';
 import { createBrowserPlatform, registerServiceWorker } from './platform';
 
 const container = document.getElementById('root');

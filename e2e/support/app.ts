@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { baseUrl } from './browser';
 
 export const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
@@ -6,19 +6,24 @@ export const MORE_APPS = '/website_1664105044_7ab1e5d00d';
 export const RATE_US = '/website_1664105077_9e1f00ba11';
 export const MOUNTAINS = '/photogallery_1651829374_3fa92c6d1e';
 
-/** Starts the app and lets the splash hand over to the dashboard. */
-export const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+/** The dashboard page's region, in the page or within a part of it. */
+export const dashboard = (scope: Page | Locator) =>
+  scope.getByRole('region', { name: 'Dashboard page' });
+
+/** The splash screen. */
+export const splash = (page: Page) => page.getByTestId('splash');
 
 /** Stops the page's time from flowing on its own, so only `runFor` moves it. */
 export const pauseClock = async (page: Page) =>
   page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
 
+/** Starts the app and lets the splash hand over to the dashboard. */
 export async function startOnDashboard(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto(baseUrl());
-  await page.getByTestId('splash').waitFor();
+  await splash(page).waitFor();
   await page.clock.runFor(3100);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  await dashboard(page).waitFor();
   await page.clock.resume();
 }
 

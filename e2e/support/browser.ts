@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../../scripts/findChromium.mjs';
 
 export async function launchBrowser(): Promise<Browser> {
@@ -16,11 +16,23 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One browser for the test file that calls this, launched before its tests and closed after. */
+/**
+ * One browser for the test file that calls this, launched before its tests and closed after.
+ * Every context a test opens is closed after it, passed or failed, so nothing leaks into the
+ * next test; contexts opened before the tests (in `beforeAll`) are left to their owner.
+ */
 export function sharedBrowser(): () => Browser {
   let browser: Browser | undefined;
+  let openBeforeTest = new Set<BrowserContext>();
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  beforeEach(() => {
+    openBeforeTest = new Set(browser?.contexts());
+  });
+  afterEach(async () => {
+    const opened = browser?.contexts().filter((context) => !openBeforeTest.has(context)) ?? [];
+    await Promise.all(opened.map((context) => context.close()));
   });
   afterAll(async () => {
     await browser?.close();

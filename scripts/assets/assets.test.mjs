@@ -9,7 +9,7 @@ import {
   packagedGalleries,
   splashBackgroundAsset,
   splashLogoAsset,
-} from '../../src/app/generated/galleryAssets.ts';
+} from '../../src/config/generated/galleryAssets.ts';
 import { galleries } from './catalog.mjs';
 import { removeStale } from './cleanup.mjs';
 

@@ -1,5 +1,5 @@
 // Regenerates the packaged pictures, branding and app icons, plus the module
-// that lists them (src/app/generated/galleryAssets.ts). Output is fully
+// that lists them (src/config/generated/galleryAssets.ts). Output is fully
 // deterministic: same code, same bytes.
 import { createCanvas } from '@napi-rs/canvas';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const publicDir = join(root, 'public');
 const assetsDir = join(publicDir, 'downloaded_assets');
 const iconsDir = join(publicDir, 'icons');
-const modulePath = join(root, 'src', 'app', 'generated', 'galleryAssets.ts');
+const modulePath = join(root, 'src', 'config', 'generated', 'galleryAssets.ts');
 
 const PICTURE = { width: 1080, height: 1920, quality: 82, maxBytes: 250 * 1024 };
 const GRID = { width: 400, height: 711, quality: 75 };

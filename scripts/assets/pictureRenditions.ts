@@ -12,7 +12,7 @@ import {
   renditionFormats,
   renditionPath,
   type RenditionFormat,
-} from '../../src/app/config/pictureRenditions.ts';
+} from '../../src/config/pictureRenditions.ts';
 
 // Qualities picked by eye against the originals at phone size. AVIF at speed 6 takes under a
 // second for the splash; slower speeds shrink it little more.

@@ -49,7 +49,7 @@ if (!process.env.BENCH_SKIP_BUILD) {
 }
 
 // Anchor pages name the packaged splash and logo through placeholders.
-const generated = readFileSync(join(root, 'src/app/generated/galleryAssets.ts'), 'utf8');
+const generated = readFileSync(join(root, 'src/config/generated/galleryAssets.ts'), 'utf8');
 const asset = (name) => generated.match(new RegExp(`${name} = ['"]downloaded_assets/([^'"]+)`))[1];
 const anchorsDir = mkdtempSync(join(tmpdir(), 'bench-anchors-'));
 for (const file of readdirSync(join(import.meta.dirname, 'anchors'))) {

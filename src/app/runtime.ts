@@ -1,27 +1,17 @@
-import type { BannerRegistry } from '../ads/BannerRegistry';
-import type { InterstitialController } from '../ads/InterstitialController';
-import type { Platform } from '../platform/ports';
-import type { NavigationService } from '../shell/navigation/NavigationService';
-import type { Navigator } from '../shell/navigation/Navigator';
-import type { PageStorage } from '../shell/PageStorage';
-import type { ActivityRouteObserver } from '../shell/navigation/observers';
-import type { LogAnalyticsEvent } from '../telemetry/analytics';
-import type { RatePrompt } from '../telemetry/RatePrompt';
-import type { TelemetryService } from '../telemetry/TelemetryService';
-import type { AppConfig } from './config';
+import type { BannerRegistry } from '../features/ads/BannerRegistry';
+import type { InterstitialController } from '../features/ads/InterstitialController';
+import type { LogAnalyticsEvent } from '../features/backend/analytics';
+import type { TelemetryService } from '../features/backend/TelemetryService';
+import type { RatePrompt } from '../features/prompts/RatePrompt';
+import type { ActivityRouteObserver } from '../navigation/observers';
+import type { ShellRuntime } from '../shell/ShellRuntime';
 
-/** The process-wide services, built once by start-up and handed to the view tree. */
-export interface AppRuntime {
-  readonly config: AppConfig;
-  readonly platform: Platform;
-  readonly navigator: Navigator;
-  readonly navigationService: NavigationService;
+/** The process-wide services, built once by start-up; the view tree sees the shell's part. */
+export interface AppRuntime extends ShellRuntime {
   readonly activityRouteObserver: ActivityRouteObserver;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly telemetry: TelemetryService;
   readonly interstitialController: InterstitialController;
   readonly bannerRegistry: BannerRegistry;
   readonly ratePrompt: RatePrompt;
-  /** Scroll offsets and per-record results that outlive a page's view. */
-  readonly pageStorage: PageStorage;
 }

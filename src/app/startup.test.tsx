@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react';
-import { AppConfig } from './config';
-import { appConfig } from './generated/appConfig';
+import { AppConfig } from '../config';
 import { beforeSend, main } from './startup';
 import { createFakePlatform } from '../test/fakePlatform';
+import { testConfig } from '../test/testConfig';
 
 describe('crash reporting options', () => {
   it('builds the release from identity fields with two "+" and one "@"', () => {
-    const release = appConfig().release;
-    expect(release).toBe('com.example.luminawalls+1.0.3+1008@2.70.10');
+    const release = testConfig().release;
+    expect(release).toBe('com.example.testwalls+2.0.1+7@2.70.10');
     expect(release.split('+')).toHaveLength(3);
     expect(release.split('@')).toHaveLength(2);
   });
@@ -32,7 +32,7 @@ describe('main', () => {
     const fake = createFakePlatform(overrides);
     const container = document.createElement('div');
     document.body.appendChild(container);
-    await act(() => main({ platform: fake.platform, container, buildConfig: appConfig }));
+    await act(() => main({ platform: fake.platform, container, buildConfig: testConfig }));
     return { ...fake, container };
   }
 
@@ -60,12 +60,12 @@ describe('main', () => {
     ]);
     const scope = calls.find((c) => c.op === 'configureScope')!;
     expect(scope.args).toEqual([
-      '482913',
+      '1001',
       [
         ['builderVersion', '2.70.10'],
-        ['appId', 'com.example.luminawalls'],
-        ['appVersion', '1.0.3'],
-        ['versionCode', '1008'],
+        ['appId', 'com.example.testwalls'],
+        ['appVersion', '2.0.1'],
+        ['versionCode', '7'],
       ],
     ]);
   });
@@ -75,7 +75,7 @@ describe('main', () => {
     expect(callsOf('analytics', 'logEvent').map((c) => c.args)).toEqual([
       [
         'v3-app-launch',
-        { builderVersion: '2.70.10', packageName: 'com.example.luminawalls', projectId: '4815162' },
+        { builderVersion: '2.70.10', packageName: 'com.example.testwalls', projectId: '2002' },
       ],
     ]);
   });
@@ -99,7 +99,7 @@ describe('main', () => {
   });
 
   it('fails at start, naming the path, when the first activity path names no activity', async () => {
-    const broken = () => new AppConfig({ ...appConfig(), firstActivityPath: '/missing_1_x' });
+    const broken = () => new AppConfig({ ...testConfig(), firstActivityPath: '/missing_1_x' });
     const { platform } = createFakePlatform();
     await expect(
       main({ platform, container: document.createElement('div'), buildConfig: broken }),

@@ -1,28 +1,29 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BannerRegistry } from '../ads/BannerRegistry';
-import { initializeAds } from '../ads/initializeAds';
-import { InterstitialController } from '../ads/InterstitialController';
+import { BannerRegistry } from '../features/ads/BannerRegistry';
+import { initializeAds } from '../features/ads/initializeAds';
+import { InterstitialController } from '../features/ads/InterstitialController';
 import type { CrashEvent, Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
-import { bindSystemBack } from '../shell/navigation/bindSystemBack';
-import { NavigationService } from '../shell/navigation/NavigationService';
-import { Navigator } from '../shell/navigation/Navigator';
+import { RuntimeProvider } from '../shell/ShellRuntime';
+import { bindSystemBack } from '../navigation/bindSystemBack';
+import { NavigationService } from '../navigation/NavigationService';
+import { Navigator } from '../navigation/Navigator';
 import {
   ActivityRouteObserver,
   CrashBreadcrumbObserver,
   OrientationObserver,
-} from '../shell/navigation/observers';
-import { pageTable, preloadPages } from '../shell/pageTable';
+} from '../navigation/observers';
+import { BannerStrip, pageTable, preloadPages } from './pageTable';
 import { PageStorage } from '../shell/PageStorage';
-import { buildRouteTable, SPLASH_ROUTE, type PageTable } from '../shell/routes';
+import { buildRouteTable, SPLASH_ROUTE, type PageTable } from './routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
-import { createEventLogger, startAnalytics } from '../telemetry/analytics';
-import { CoreAnalyticsListener } from '../telemetry/CoreAnalyticsListener';
-import { RatePrompt } from '../telemetry/RatePrompt';
-import { TelemetryService } from '../telemetry/TelemetryService';
-import { assertConfigInvariants, type AppConfig } from './config';
-import { RuntimeProvider } from './RuntimeContext';
+import { createEventLogger, startAnalytics } from '../features/backend/analytics';
+import { CoreAnalyticsListener } from '../features/backend/CoreAnalyticsListener';
+import { RatePrompt } from '../features/prompts/RatePrompt';
+import { initPushNotifications } from '../features/push/push';
+import { TelemetryService } from '../features/backend/TelemetryService';
+import { assertConfigInvariants, type AppConfig } from '../config';
 import type { AppRuntime } from './runtime';
 
 /** Adds the "activity" tag when a report's hint is a text. */
@@ -54,7 +55,11 @@ export function createRuntime(
   const firstActivity = config.findActivity(config.firstActivityPath)?.config;
   if (!firstActivity) throw new Error(`No activity at "${config.firstActivityPath}".`);
   const routeTable = buildRouteTable(config, pages, () => (
-    <SplashScreen splash={config.splash} firstActivity={firstActivity} />
+    <SplashScreen
+      splash={config.splash}
+      firstActivity={firstActivity}
+      remoteDelays={telemetry.splashDelayStream}
+    />
   ));
   const navigator = new Navigator(
     (name) => routeTable.get(name),
@@ -74,6 +79,8 @@ export function createRuntime(
     reportImpression: () => void telemetry.reportInterstitialImpression(),
   });
   const telemetry = new TelemetryService(config.backend, platform, interstitialController);
+  const bannerRegistry = new BannerRegistry();
+  const ratePrompt = new RatePrompt(config.ratePrompt, platform, navigator);
   return {
     config,
     platform,
@@ -83,10 +90,28 @@ export function createRuntime(
     logAnalyticsEvent,
     telemetry,
     interstitialController,
-    bannerRegistry: new BannerRegistry(),
-    ratePrompt: new RatePrompt(config.ratePrompt, platform, navigator),
+    bannerRegistry,
+    ratePrompt,
     pageStorage: new PageStorage(),
+    pageFrame: {
+      footer: (activity) => (
+        <BannerStrip config={activity} registry={bannerRegistry} logEvent={logAnalyticsEvent} />
+      ),
+      afterCommit: (stillShown) => ratePrompt.maybeShowRatePrompt(stillShown),
+    },
   };
+}
+
+/** Once per process, before the root view is first drawn: the rate prompt and push. */
+export function setUpPromptsAndPush(runtime: AppRuntime): void {
+  const { config, platform, navigator, navigationService, ratePrompt } = runtime;
+  ratePrompt.setUp();
+  initPushNotifications(navigator, config.activities, {
+    push: platform.push,
+    pushAppId: config.pushAppId,
+    urlLauncher: platform.urlLauncher,
+    navigationService,
+  });
 }
 
 export interface StartOptions {
@@ -140,6 +165,7 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
       ),
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
+    setUpPromptsAndPush(runtime);
     // The other screens are fetched while the splash waits, once it is on screen: opening
     // one must not wait for the network (nor for a suspended render's retry timer).
     if (!pages) idle(platform, () => void preloadPages());

@@ -1,15 +1,15 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { appConfig } from './generated/appConfig';
 import { APPLE_TOUCH_ICON, argbToHex, buildWebManifest, MANIFEST_ICONS } from './webManifest';
+import { testConfig } from '../test/testConfig';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
 describe('buildWebManifest', () => {
   it('installs the shipped app under its name and colours, standalone, from the app itself', () => {
-    expect(buildWebManifest(appConfig())).toMatchObject({
-      name: 'Lumina Walls',
-      short_name: 'Lumina Walls',
+    expect(buildWebManifest(testConfig())).toMatchObject({
+      name: 'Test Walls',
+      short_name: 'Test Walls',
       start_url: './',
       scope: './',
       display: 'standalone',
@@ -20,7 +20,7 @@ describe('buildWebManifest', () => {
   });
 
   it('offers a 192 and a 512 icon and a maskable one, as installers require', () => {
-    const icons = buildWebManifest(appConfig()).icons;
+    const icons = buildWebManifest(testConfig()).icons;
     expect(icons.filter((i) => i.purpose === 'any').map((i) => i.sizes)).toEqual([
       '192x192',
       '512x512',

@@ -1,4 +1,4 @@
-import type { AppConfig, Argb } from './config';
+import type { AppConfig, Argb } from '../config';
 
 /** Icons the asset script renders from the app's logo into public/icons/. */
 export const MANIFEST_ICONS = [

@@ -1,4 +1,4 @@
-import type { Platform } from './ports';
+import type { ImageCropper, Platform } from './ports';
 import {
   browserClock,
   browserDevice,
@@ -74,9 +74,21 @@ export function createBrowserPlatform(): BrowserPlatform {
     webView: browserWebViewHost(import.meta.env.BASE_URL),
     systemBack: historySystemBack(),
     hmac: webCryptoHmac,
+    imageCropper: lazyImageCropper(),
     viewTransitions: browserViewTransitions,
   };
 }
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
 export { registerServiceWorker } from './browser/serviceWorker';
+
+/** The cropper's code is fetched on the first crop, so the first screen does not carry it. */
+function lazyImageCropper(): ImageCropper {
+  let cropper: Promise<ImageCropper> | undefined;
+  return {
+    async crop(bytes, area) {
+      cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
+      return (await cropper).crop(bytes, area);
+    },
+  };
+}

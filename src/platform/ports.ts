@@ -297,6 +297,21 @@ export interface Hmac {
   sha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
 }
 
+// ---- Pictures -----------------------------------------------------------------------------
+
+/** Part of a picture, in fractions of its natural width and height. */
+export interface CropArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ImageCropper {
+  /** Cuts `area` out of the encoded picture at its natural resolution, encoded as JPEG. */
+  crop(bytes: Uint8Array, area: CropArea): Promise<Uint8Array>;
+}
+
 // ---- Web view -------------------------------------------------------------------------------
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -391,6 +406,7 @@ export interface Platform {
   readonly webView: WebViewHost;
   readonly systemBack: SystemBack;
   readonly hmac: Hmac;
+  readonly imageCropper: ImageCropper;
   /** Absent: screens change without animation. */
   readonly viewTransitions?: ViewTransitions;
 }

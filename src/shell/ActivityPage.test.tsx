@@ -1,14 +1,24 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ActivityEntry, AppConfig, DrawerConfig, DrawerDivider } from '../app/config';
-import { appConfig } from '../app/generated/appConfig';
-import { DASHBOARD_PATH } from '../app/generated/activities';
+import { preloadPages } from '../app/pageTable';
+import { createRuntime } from '../app/startup';
+import {
+  ActivityEntry,
+  AppConfig,
+  DrawerConfig,
+  DrawerDivider,
+  type ActivityConfig,
+} from '../config';
+import { NavigatorView } from '../navigation/NavigatorView';
+import { createFakePlatform } from '../test/fakePlatform';
+import { RuntimeProvider } from './ShellRuntime';
 import { aboutConfig } from '../test/configFixtures';
 import { renderRuntime } from '../test/renderRuntime';
+import { DASHBOARD_PATH, testConfig } from '../test/testConfig';
 
 function pageWithMode(navigationMode: string) {
   const page = aboutConfig({ title: 'Probe', navigationMode });
-  const base = appConfig();
+  const base = testConfig();
   return new AppConfig({
     ...base,
     activities: [...base.activities.filter((e) => e.kind !== 'about'), new ActivityEntry(page)],
@@ -43,14 +53,14 @@ describe('the drawer', () => {
       .getAllByRole('button')
       .map((b) => b.querySelector('.MuiListItemText-primary')?.textContent);
     expect(titles).toEqual([
-      'LUMINA WALLS',
-      ...appConfig()
+      'TEST WALLS',
+      ...testConfig()
         .activities.filter((e) => e.kind === 'gallery' || e.kind === 'website')
         .map((e) => e.config.title),
     ]);
     expect(within(drawer).getAllByRole('separator')).toHaveLength(1);
 
-    const ocean = appConfig().activities.find((e) => e.config.title === 'Ocean')!.config;
+    const ocean = testConfig().activities.find((e) => e.config.title === 'Ocean')!.config;
     await userEvent.click(within(drawer).getByRole('button', { name: 'Ocean' }));
     await act(async () => undefined);
     expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH, ocean.path]);
@@ -60,7 +70,7 @@ describe('the drawer', () => {
   });
 
   it('with only dividers shows its header and a list of dividers', async () => {
-    const base = appConfig();
+    const base = testConfig();
     const config = new AppConfig({
       ...base,
       drawer: new DrawerConfig(
@@ -87,5 +97,36 @@ describe('the drawer', () => {
     });
     expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
     expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH]);
+  });
+});
+
+describe('the page frame slots', () => {
+  it('draws the footer the app fills in and tells it of each commit of the page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await preloadPages();
+      const fake = createFakePlatform();
+      const built = createRuntime(testConfig(), fake.platform);
+      const afterCommit = vi.fn<(stillShown: () => boolean) => void>();
+      const runtime = {
+        ...built,
+        pageFrame: { footer: (c: ActivityConfig) => <p>footer of {c.title}</p>, afterCommit },
+      };
+      const view = render(
+        <RuntimeProvider runtime={runtime}>
+          <NavigatorView navigator={runtime.navigator} />
+        </RuntimeProvider>,
+      );
+      await act(async () => void runtime.navigator.pushNamed('/about'));
+      expect(screen.getByText('footer of About')).toBeInTheDocument();
+      act(() => vi.runOnlyPendingTimers());
+      expect(afterCommit).toHaveBeenCalled();
+      const [stillShown] = afterCommit.mock.calls[0];
+      expect(stillShown()).toBe(true);
+      view.unmount();
+      expect(stillShown()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

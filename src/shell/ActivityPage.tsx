@@ -1,11 +1,10 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ActivityConfig, AppBarAction } from '../app/config';
-import { useRuntime } from '../app/RuntimeContext';
-import { BannerSlot } from '../ads/BannerSlot';
+import type { ActivityConfig, AppBarAction } from '../config';
+import { useRuntime } from './ShellRuntime';
 import { leadingFor, PageAppBar, TOOLBAR_HEIGHT } from './appBar/PageAppBar';
 import { openDrawer } from './drawer/openDrawer';
-import { useRoute } from './navigation/NavigatorView';
+import { useRoute } from '../navigation/routeHooks';
 import { isPrimaryTranslucent } from './theme/muiTheme';
 import { ThemeScope } from './theme/ThemeScope';
 
@@ -21,9 +20,9 @@ export function pageActions(config: ActivityConfig): readonly AppBarAction[] {
     : config.appBarActions;
 }
 
-/** After every commit of the calling page, lets the rate prompt decide whether to show. */
-export function useRatePromptCheck(): void {
-  const { ratePrompt, platform } = useRuntime();
+/** After every commit of the calling page, runs the app's after-commit slot (the rate prompt). */
+export function usePageCommitted(): void {
+  const { pageFrame, platform } = useRuntime();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -33,10 +32,7 @@ export function useRatePromptCheck(): void {
   }, []);
   useEffect(() => {
     // A zero delay lets the frame be drawn before a dialog can cover it.
-    const timer = platform.clock.setTimeout(
-      () => ratePrompt.maybeShowRatePrompt(() => mounted.current),
-      0,
-    );
+    const timer = platform.clock.setTimeout(() => pageFrame.afterCommit(() => mounted.current), 0);
     return () => platform.clock.clearTimeout(timer);
   });
 }
@@ -58,7 +54,7 @@ export function usePageNavigation(config: ActivityConfig) {
 /** The common frame of an activity page: app bar, content, and the banner slot at the bottom. */
 export function ActivityPage({ config, children }: ActivityPageProps) {
   const nav = usePageNavigation(config);
-  useRatePromptCheck();
+  usePageCommitted();
   return (
     <PageSurface config={config} theme={nav.theme}>
       <Box
@@ -84,10 +80,15 @@ export function ActivityPage({ config, children }: ActivityPageProps) {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
       <Box sx={{ flex: 'none' }}>
-        <BannerSlot config={config} />
+        <PageFooter config={config} />
       </Box>
     </PageSurface>
   );
+}
+
+/** The app's footer for an activity page (the banner strip). */
+export function PageFooter({ config }: { readonly config: ActivityConfig }) {
+  return <>{useRuntime().pageFrame.footer(config)}</>;
 }
 
 /** An activity page's themed surface, labelled with the page kind for assistive technology. */

@@ -1,30 +1,16 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useRuntime } from '../app/RuntimeContext';
-import { initPushNotifications } from '../telemetry/push';
+import { useRuntime } from './ShellRuntime';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
 import { resolveAppLocale } from './locale';
-import { NavigatorView } from './navigation/NavigatorView';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { DirectionProvider } from './theme/DirectionProvider';
 import { buildMuiTheme } from './theme/muiTheme';
 
 /** The root view: theme, locale, the start-up state holder and the one navigator. */
 export function AppShell() {
-  const runtime = useRuntime();
-  const { config, platform, navigator, ratePrompt } = runtime;
-  const setUp = useRef(false);
-  if (!setUp.current) {
-    // Once per process, when the root is first built.
-    setUp.current = true;
-    ratePrompt.setUp();
-    initPushNotifications(navigator, config.activities, {
-      push: platform.push,
-      pushAppId: config.pushAppId,
-      urlLauncher: platform.urlLauncher,
-      navigationService: runtime.navigationService,
-    });
-  }
+  const { config, platform, navigator } = useRuntime();
 
   const locale = resolveAppLocale(platform.device.preferredLocales());
   const theme = useMemo(
@@ -40,7 +26,7 @@ export function AppShell() {
     <DirectionProvider direction={locale.direction}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppStartContext.Provider create={() => new AppStartCubit()}>
+        <AppStartContext.Provider create={() => new AppStartCubit(platform.clock)}>
           <NavigatorView navigator={navigator} />
         </AppStartContext.Provider>
       </ThemeProvider>

@@ -1,3 +1,4 @@
+import type { Clock } from '../platform/ports';
 import { Cubit } from '../state/Cubit';
 import { createCubitContext } from '../state/bindings';
 
@@ -5,9 +6,9 @@ export type AppStartState = 'initial' | 'ready';
 
 /** Becomes ready right after start, once the current event has been handled. */
 export class AppStartCubit extends Cubit<AppStartState> {
-  constructor() {
+  constructor(clock: Pick<Clock, 'setTimeout'>) {
     super('initial');
-    setTimeout(() => {
+    clock.setTimeout(() => {
       if (!this.isClosed) this.emit('ready');
     }, 0);
   }

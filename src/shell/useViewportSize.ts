@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useRuntime } from '../app/RuntimeContext';
+import { useRuntime } from './ShellRuntime';
 
 /** The screen's logical size; re-renders on rotation and window resizes. */
 export function useViewportSize(): { width: number; height: number } {

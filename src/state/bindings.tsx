@@ -26,14 +26,12 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
   useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
 }
 
-/**
- * Creates the cubit on first render, closes it on unmount. The factory runs once per mount.
- */
 /** Anything the view tree owns and closes: cubits and other state holders. */
 export interface Closable {
   close(): Promise<void>;
 }
 
+/** Creates the cubit on first render, closes it on unmount. The factory runs once per mount. */
 export function useOwnedCubit<C extends Closable>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(() => () => void cubit.close(), [cubit]);

@@ -1,4 +1,4 @@
-import { AboutActivityConfig, IconRef } from '../app/config';
+import { AboutActivityConfig, IconRef } from '../config';
 
 /** A small about-activity configuration for tests; `fields` replace its defaults. */
 export function aboutConfig(

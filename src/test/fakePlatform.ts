@@ -16,10 +16,6 @@ export interface FakeCall {
   readonly args: readonly unknown[];
 }
 
-/**
- * A platform of in-memory fakes for unit and component tests. Time runs on the global timers, so
- * `vi.useFakeTimers()` drives it. Every call is recorded in `calls`.
- */
 /** Preferences over a plain map, so a test can share one store between several starts. */
 export function memoryPreferences(store: Map<string, unknown>): Preferences {
   return {
@@ -34,6 +30,10 @@ export function memoryPreferences(store: Map<string, unknown>): Preferences {
   };
 }
 
+/**
+ * A platform of in-memory fakes for unit and component tests. Time runs on the global timers, so
+ * `vi.useFakeTimers()` drives it. Every call is recorded in `calls`.
+ */
 export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const calls: FakeCall[] = [];
   const record =
@@ -221,6 +221,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       exitApp: record('systemBack', 'exitApp'),
     },
     hmac: webCryptoHmac,
+    // No canvas here: the picture comes back as it went in.
+    imageCropper: { crop: async (bytes) => bytes },
     ...overrides,
   };
 
@@ -236,7 +238,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     tempFiles,
     setLifecycle: (state: AppLifecycleState) => lifecycleListeners.forEach((l) => l(state)),
     setConnectivity: (kind: ConnectionKind) => connectivityListeners.forEach((l) => l(kind)),
-    pressBack: () => backListeners.forEach((l) => l()),
     openNotification: (n: OpenedNotification) => notificationHandler?.(n),
     setViewport(size: { width: number; height: number }) {
       viewportSize = size;

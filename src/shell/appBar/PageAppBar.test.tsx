@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { AppBarAction } from '../../app/config';
+import type { AppBarAction } from '../../config';
 import { leadingFor, PageAppBar } from './PageAppBar';
 
 const action = (n: number, onPressed = vi.fn()): AppBarAction => ({

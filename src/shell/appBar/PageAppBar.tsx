@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import type { AppBarAction } from '../../app/config';
+import type { AppBarAction } from '../../config';
 import { splitActions } from './splitActions';
 
 export const TOOLBAR_HEIGHT = 56;

@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../app/config';
+import type { AppBarAction } from '../../config';
 
 /** Up to three actions fit as icons; beyond that two stay as icons and the rest overflow. */
 export function splitActions(actions: readonly AppBarAction[]): {

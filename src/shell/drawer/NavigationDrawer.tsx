@@ -8,10 +8,10 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { alpha, createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import type { ActivityConfig, AppTheme, DrawerConfig, DrawerItem } from '../../app/config';
-import { argbToCss } from '../../app/config';
-import { useRuntime } from '../../app/RuntimeContext';
-import { useRoute } from '../navigation/NavigatorView';
+import type { ActivityConfig, AppTheme, DrawerConfig, DrawerItem } from '../../config';
+import { argbToCss } from '../../config';
+import { useRuntime } from '../ShellRuntime';
+import { useRoute } from '../../navigation/routeHooks';
 import { IconView } from '../theme/IconView';
 
 export const DRAWER_WIDTH = 304;

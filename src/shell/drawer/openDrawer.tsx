@@ -1,5 +1,5 @@
-import type { AppTheme, DrawerConfig } from '../../app/config';
-import type { Navigator } from '../navigation/Navigator';
+import type { AppTheme, DrawerConfig } from '../../config';
+import type { Navigator } from '../../navigation/Navigator';
 import { ThemeScope } from '../theme/ThemeScope';
 import { NavigationDrawer } from './NavigationDrawer';
 

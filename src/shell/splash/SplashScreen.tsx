@@ -7,8 +7,9 @@ import {
   renditionPath,
   type ActivityConfig,
   type SplashConfig,
-} from '../../app/config';
-import { useRuntime } from '../../app/RuntimeContext';
+} from '../../config';
+import { useRuntime } from '../ShellRuntime';
+import type { BufferedStream } from '../../state/BufferedStream';
 import { useCubitListener } from '../../state/bindings';
 import { AppStartContext } from '../AppStartCubit';
 import { useViewportSize } from '../useViewportSize';
@@ -18,11 +19,13 @@ import { SplashWaiter } from './SplashWaiter';
 export interface SplashScreenProps {
   readonly splash: SplashConfig;
   readonly firstActivity: ActivityConfig;
+  /** Splash delays the backend sends while the splash waits. */
+  readonly remoteDelays: BufferedStream<number>;
 }
 
 /** The first route: a full-screen picture with the logo, then the first activity. */
-export function SplashScreen({ splash, firstActivity }: SplashScreenProps) {
-  const { platform, telemetry, navigationService, navigator } = useRuntime();
+export function SplashScreen({ splash, firstActivity, remoteDelays }: SplashScreenProps) {
+  const { platform, navigationService, navigator } = useRuntime();
   const appStart = AppStartContext.useCubit();
   const screen = useViewportSize();
   const [waiter] = useState(
@@ -40,7 +43,7 @@ export function SplashScreen({ splash, firstActivity }: SplashScreenProps) {
     };
   }, [platform, waiter]);
 
-  const begin = () => waiter.begin(splash, platform.random, telemetry.splashDelayStream);
+  const begin = () => waiter.begin(splash, platform.random, remoteDelays);
   useCubitListener(appStart, (state) => state === 'ready' && begin());
   useEffect(() => {
     if (appStart.state === 'ready') begin();

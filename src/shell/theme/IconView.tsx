@@ -1,6 +1,6 @@
 import '@fortawesome/fontawesome-free/css/solid.css';
 import { useTheme } from '@mui/material/styles';
-import type { IconRef } from '../../app/config';
+import type { IconRef } from '../../config';
 
 /** Icon-font names of the builder and the CSS face that serves each. */
 const FONT_FACES: Readonly<Record<string, { family: string; weight: number }>> = {

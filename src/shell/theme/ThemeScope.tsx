@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import type { AppTheme } from '../../app/config';
+import type { AppTheme } from '../../config';
 import { buildMuiTheme } from './muiTheme';
 
 /** Applies a configured theme to a subtree, keeping the layout direction already in force. */

@@ -1,10 +1,10 @@
-import { AppTheme } from '../../app/config';
-import { appTheme } from '../../app/generated/theme';
+import { AppTheme } from '../../config';
 import { buildMuiTheme, ROLE_VARIANTS } from './muiTheme';
+import { testTheme } from '../../test/testConfig';
 
 describe('buildMuiTheme', () => {
   it('recolours every configured text black, whatever colour a style names', () => {
-    const shipped = appTheme();
+    const shipped = testTheme();
     expect(shipped.textTheme.bodyLarge.color).not.toBe(0xff000000);
     const theme = buildMuiTheme(shipped);
     for (const variant of Object.values(ROLE_VARIANTS)) {
@@ -18,7 +18,7 @@ describe('buildMuiTheme', () => {
   });
 
   it('takes its colours from the scheme and stays light', () => {
-    const theme = buildMuiTheme(appTheme(), 'rtl');
+    const theme = buildMuiTheme(testTheme(), 'rtl');
     expect(theme.palette.mode).toBe('light');
     expect(theme.direction).toBe('rtl');
     expect(theme.palette.primary.main).toBe('rgba(74, 30, 105, 1)');
@@ -28,7 +28,7 @@ describe('buildMuiTheme', () => {
   });
 
   it('uses the surface colour as primary for a dark scheme', () => {
-    const shipped = appTheme();
+    const shipped = testTheme();
     const dark = new AppTheme(
       { ...shipped.colorScheme, brightness: 'dark' },
       shipped.textTheme,

@@ -1,5 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
-import { argbToCss, type AppTheme, type TextRole, type TextStyleConfig } from '../../app/config';
+import { argbToCss, type AppTheme, type TextRole, type TextStyleConfig } from '../../config';
 
 export type Direction = 'ltr' | 'rtl';
 

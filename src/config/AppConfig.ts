@@ -1,0 +1,72 @@
+import type { ActivityEntry } from './ActivityEntry';
+import { findActivity } from './ActivityEntry';
+import type { AppTheme } from './theme';
+import type {
+  BackendConfig,
+  BannerAdUnit,
+  CrashReportConfig,
+  DrawerConfig,
+  InterstitialAdUnit,
+  RatePromptConfig,
+  SplashConfig,
+} from './records';
+import { recordBase } from './recordBase';
+
+export interface AppConfigFields {
+  readonly displayName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly packageName: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  /** A third ad-unit kind the builder has room for; no unit of it exists and nothing handles it. */
+  readonly extraAdUnits: readonly never[];
+  readonly interstitialDelay: number;
+  readonly splash: SplashConfig;
+  readonly firstActivityPath: string;
+  readonly backend: BackendConfig;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly ratePrompt: RatePromptConfig;
+  readonly pushAppId: string;
+  readonly crashReport: CrashReportConfig;
+  readonly projectId: string;
+}
+
+/** Everything that makes one generated app differ from another. */
+export class AppConfig extends recordBase<AppConfigFields>() {
+  constructor(fields: AppConfigFields) {
+    super(fields);
+    Object.freeze(this);
+  }
+
+  findActivity(path: string): ActivityEntry | undefined {
+    return findActivity(this.activities, path);
+  }
+
+  /** `packageName+appVersion+versionCode@builderVersion`. */
+  get release(): string {
+    return `${this.packageName}+${this.appVersion}+${this.versionCode}@${this.builderVersion}`;
+  }
+}
+
+/**
+ * Checks what the generated configuration promises by construction, so that a broken generator
+ * fails at start with a message naming the fault rather than as a blank screen later.
+ */
+export function assertConfigInvariants(config: AppConfig): void {
+  if (!config.findActivity(config.firstActivityPath)) {
+    throw new Error(
+      `The first activity path "${config.firstActivityPath}" names no activity of the app.`,
+    );
+  }
+  for (const item of config.drawer.items) {
+    if (item.drawerItemKind === 'entry' && !config.findActivity(item.activity.path)) {
+      throw new Error(`The drawer entry "${item.activity.path}" names no activity of the app.`);
+    }
+  }
+}

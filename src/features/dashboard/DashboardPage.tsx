@@ -1,0 +1,174 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { gridRendition, type DashboardActivityConfig, type DashboardElement } from '../../config';
+import { useRuntime } from '../../shell/ShellRuntime';
+import { firstScreenPictures } from '../../config/firstScreenPictures';
+import {
+  PageFooter,
+  PageSurface,
+  usePageCommitted,
+  usePageNavigation,
+} from '../../shell/ActivityPage';
+import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
+import { useRoute } from '../../navigation/routeHooks';
+import { isPrimaryTranslucent } from '../../shell/theme/muiTheme';
+import { shareAppAction } from './shareApp';
+import { DashboardTile, GroupHeading } from './DashboardTile';
+import { placeElements, type Band } from './placeElements';
+import { resolveElements } from './resolveElements';
+
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
+
+/** The home screen: a header that scrolls away over a two-column grid of headings and tiles. */
+export function DashboardPage({ config }: { readonly config: DashboardActivityConfig }) {
+  const runtime = useRuntime();
+  const { config: app, platform, pageStorage, navigationService } = runtime;
+  const { route, navigator } = useRoute();
+  const nav = usePageNavigation(config);
+  usePageCommitted();
+
+  // Resolved once per configuration record and reused by every later dashboard page.
+  const elements = pageStorage.derive(config, 'elements', () =>
+    resolveElements(config, app.activities),
+  );
+  const bands = useMemo(() => placeElements(elements, 2), [elements]);
+  const actions = useMemo(
+    () => [...config.appBarActions, shareAppAction(app, platform.share)],
+    [config.appBarActions, app, platform.share],
+  );
+
+  const bucket = `route:${route.id}`;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(
+    () => pageStorage.read<number>(bucket, DASHBOARD_SCROLL_KEY) ?? 0,
+  );
+  useLayoutEffect(() => {
+    const saved = pageStorage.read<number>(bucket, DASHBOARD_SCROLL_KEY);
+    if (scroller.current && saved !== undefined) scroller.current.scrollTop = saved;
+    // Only a new view of the page restores; scrolling itself keeps the offset current.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The galleries behind the tiles draw their first rows at once when opened.
+  useEffect(() => {
+    platform.assets.warmPictures?.(
+      elements.flatMap((e) =>
+        e.elementKind === 'activityTile' ? firstScreenPictures(e.activity) : [],
+      ),
+    );
+  }, [elements, platform.assets]);
+
+  const visible = Math.max(0, Math.min(1, 1 - offset / TOOLBAR_HEIGHT));
+
+  return (
+    <PageSurface config={config} theme={nav.theme}>
+      <Box
+        ref={scroller}
+        data-testid="dashboard-scroll"
+        onScroll={(event) => {
+          const top = event.currentTarget.scrollTop;
+          pageStorage.write(bucket, DASHBOARD_SCROLL_KEY, top);
+          setOffset(top);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <Box
+          sx={{
+            pt: 'env(safe-area-inset-top, 0px)',
+            bgcolor: 'primary.main',
+            position: 'relative',
+            zIndex: 1,
+          }}
+        >
+          <PageAppBar
+            title={config.title}
+            leading={nav.leading}
+            actions={actions}
+            onOpenDrawer={nav.openDrawer}
+            onBack={nav.goBack}
+            flat={isPrimaryTranslucent(nav.theme)}
+            elevation={offset > 0 ? 4 : 0}
+            toolbarStyle={{ opacity: visible }}
+          />
+        </Box>
+        <Box role="list" aria-label="Dashboard" sx={{ pb: 1 }}>
+          {bands.map((band, i) => (
+            <BandView
+              key={i}
+              band={band}
+              elements={elements}
+              imageUrl={(path) => platform.assets.url(path)}
+              onOpen={(element) => {
+                if (element.elementKind === 'activityTile') {
+                  void navigationService.openActivity(element.activity, navigator);
+                }
+              }}
+            />
+          ))}
+        </Box>
+      </Box>
+      {config.bannerEnabled && (
+        <Box sx={{ flex: 'none' }}>
+          <PageFooter config={config} />
+        </Box>
+      )}
+    </PageSurface>
+  );
+}
+
+function BandView({
+  band,
+  elements,
+  imageUrl,
+  onOpen,
+}: {
+  readonly band: Band;
+  readonly elements: readonly DashboardElement[];
+  readonly imageUrl: (path: string) => string;
+  readonly onOpen: (element: DashboardElement) => void;
+}) {
+  if (band.kind === 'heading') {
+    const element = elements[band.index];
+    return element.elementKind === 'groupHeader' ? (
+      <div role="listitem">
+        <GroupHeading element={element} />
+      </div>
+    ) : null;
+  }
+  return (
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gridTemplateRows: `repeat(${band.rowCount}, 50cqw)`,
+        }}
+      >
+        {band.cells.map((cell) => {
+          const element = elements[cell.index];
+          if (element.elementKind !== 'activityTile') return null;
+          return (
+            <Box
+              key={cell.index}
+              role="listitem"
+              sx={{
+                display: 'grid',
+                minWidth: 0,
+                minHeight: 0,
+                gridColumn: `${cell.column + 1} / span ${cell.columnSpan}`,
+                gridRow: `${cell.row + 1} / span ${cell.rowSpan}`,
+              }}
+            >
+              <DashboardTile
+                tile={element}
+                imageUrl={element.image ? imageUrl(gridRendition(element.image)) : undefined}
+                fallbackImageUrl={element.image ? imageUrl(element.image) : undefined}
+                onOpen={() => onOpen(element)}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import {
+  argbToCss,
+  type ActivityTile,
+  type DashboardTextStyle,
+  type GroupHeader,
+} from '../../config';
+
+export function textStyleCss(style: DashboardTextStyle) {
+  return {
+    fontFamily: `"${style.fontFamily}", "Roboto", sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: style.color === undefined ? undefined : argbToCss(style.color),
+  };
+}
+
+export function GroupHeading({ element }: { readonly element: GroupHeader }) {
+  const { padding } = element;
+  return (
+    <Box
+      component="h2"
+      sx={{
+        m: 0,
+        textAlign: 'start',
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        lineHeight: 1.2,
+        ...textStyleCss(element.style),
+      }}
+    >
+      {element.text}
+    </Box>
+  );
+}
+
+export interface DashboardTileProps {
+  readonly tile: ActivityTile;
+  /** The tile-sized rendition; the full picture stands in where none is packaged. */
+  readonly imageUrl?: string;
+  readonly fallbackImageUrl?: string;
+  readonly onOpen: () => void;
+}
+
+export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: DashboardTileProps) {
+  const { margin, shape } = tile;
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        bgcolor: argbToCss(tile.backgroundColor),
+        borderRadius: `${shape.radiusX}px / ${shape.radiusY}px`,
+        border:
+          shape.borderStyle === 'solid'
+            ? `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`
+            : 'none',
+        overflow: 'hidden',
+        minWidth: 0,
+        minHeight: 0,
+        // Keeps the rounded clip smooth while the ripple animates.
+        isolation: 'isolate',
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={tile.title}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          textAlign: 'start',
+          position: 'relative',
+          '&:hover, &.Mui-focusVisible': { boxShadow: 'inset 0 0 0 999px rgba(0, 0, 0, 0.04)' },
+        }}
+      >
+        {imageUrl && (
+          <img
+            src={imageUrl}
+            alt=""
+            decoding="async"
+            // Lets the Element Timing API report when the picture is painted.
+            {...{ elementtiming: 'dashboard-tile' }}
+            onError={(event) => {
+              const img = event.currentTarget;
+              if (fallbackImageUrl && img.src !== fallbackImageUrl) img.src = fallbackImageUrl;
+            }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              pointerEvents: 'none',
+            }}
+          />
+        )}
+        <Box
+          sx={{
+            position: 'relative',
+            width: '100%',
+            boxSizing: 'border-box',
+            minHeight: 67,
+            padding: '8px 15px 15px 15px',
+            bgcolor: argbToCss(tile.titleBackgroundColor),
+          }}
+        >
+          <Box
+            component="span"
+            sx={{ display: 'block', lineHeight: 1.2, ...textStyleCss(tile.titleStyle) }}
+          >
+            {tile.title}
+          </Box>
+          <Box sx={{ height: '2.5px' }} />
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}

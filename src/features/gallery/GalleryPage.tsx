@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { GalleryActivityConfig } from '../../config';
+import { useRuntime } from '../../shell/ShellRuntime';
+import { ActivityPage } from '../../shell/ActivityPage';
+import { useIsCurrentRoute, useRoute } from '../../navigation/routeHooks';
+import { useViewportSize } from '../../shell/useViewportSize';
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../state/bindings';
+import { GalleryCubit } from './GalleryCubit';
+import { GalleryRepository } from './GalleryRepository';
+import { GallerySnackbar, type SnackMessage } from './GallerySnackbar';
+import { picturesOf, type GalleryState } from './GalleryState';
+import { PictureGrid } from './grid/PictureGrid';
+import { PullToRefresh } from './grid/PullToRefresh';
+import { loadPictureViewer } from './viewer/loadPictureViewer';
+
+/** The screen of one photo gallery: its grid, pull-to-refresh and the way into the viewer. */
+export function GalleryPage({ config }: { readonly config: GalleryActivityConfig }) {
+  const { platform } = useRuntime();
+  const cubit = useOwnedCubit(
+    () =>
+      new GalleryCubit(new GalleryRepository(config.source), {
+        connectivity: platform.connectivity,
+        log: platform.log,
+      }),
+  );
+  const size = useViewportSize();
+  // Every change of the screen metrics reloads, as a rebuild of the page does. Started before
+  // the first paint: packaged pictures arrive within the same task, so the page opens on its grid.
+  useLayoutEffect(() => {
+    void cubit.loadInitial(size);
+  }, [cubit, size.width, size.height]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <ActivityPage config={config}>
+      <GalleryBody config={config} cubit={cubit} size={size} />
+    </ActivityPage>
+  );
+}
+
+function GalleryBody({
+  config,
+  cubit,
+  size,
+}: {
+  readonly config: GalleryActivityConfig;
+  readonly cubit: GalleryCubit;
+  readonly size: { width: number; height: number };
+}) {
+  const runtime = useRuntime();
+  const { platform, navigationService } = runtime;
+  const { navigator } = useRoute();
+  const isCurrent = useIsCurrentRoute();
+  const state = useCubitState(cubit);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [snack, setSnack] = useState<SnackMessage>();
+  const [revealIndex, setRevealIndex] = useState<number>();
+  const [heroIndex, setHeroIndex] = useState<number>();
+  // The tile the viewer was opened from, then the one it closed on, to take the focus back.
+  const focusAfterViewer = useRef<readonly [number, number]>(undefined);
+  useEffect(() => {
+    const indices = focusAfterViewer.current;
+    if (!isCurrent || !indices) return;
+    focusAfterViewer.current = undefined;
+    const tile = (i: number) =>
+      scrollRef.current?.querySelector<HTMLElement>(`[data-testid="tile-${i}"]`);
+    (tile(indices[0]) ?? tile(indices[1]))?.focus({ preventScroll: true });
+  }, [isCurrent]);
+
+  useCubitListener(cubit, (next) => {
+    if (next.kind === 'refreshing') scrollRef.current?.scrollTo({ top: 0 });
+    if (next.kind === 'connectionRestored') {
+      setSnack({
+        id: platform.clock.now(),
+        text: 'Network connection restored',
+        tone: 'neutral',
+        durationMs: 20_000,
+        action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+      });
+    }
+  });
+
+  const pictures = picturesOf(state);
+  useEffect(() => {
+    loadPictureViewer().catch(() => undefined);
+  }, []);
+  const openViewer = useCallback(
+    async (index: number) => {
+      let PictureViewer: Awaited<ReturnType<typeof loadPictureViewer>>;
+      try {
+        PictureViewer = await loadPictureViewer();
+      } catch (error) {
+        platform.log.debugPrint(String(error));
+        return;
+      }
+      const route = {
+        fullScreen: true,
+        build: () => (
+          <PictureViewer
+            pictures={pictures}
+            initialIndex={index}
+            config={config}
+            onLeave={(last) => {
+              focusAfterViewer.current = [index, last];
+              flushSync(() => {
+                setRevealIndex(last);
+                setHeroIndex(last);
+              });
+            }}
+          />
+        ),
+      };
+      const transitions = platform.viewTransitions;
+      // Named before the transition starts, so the tapped tile is captured as the old state.
+      flushSync(() => setHeroIndex(index));
+      void navigationService.navigate(config, () => {
+        const push = () => void flushSync(() => void navigator.push(route));
+        if (transitions) transitions.run(push);
+        else push();
+      });
+    },
+    [pictures, config, navigationService, navigator, platform],
+  );
+
+  return (
+    <>
+      <StateView
+        state={state}
+        onRetry={() => void cubit.loadInitial(size)}
+        onPrint={(m) => platform.log.debugPrint(m)}
+        grid={() => (
+          <PullToRefresh scrollRef={scrollRef} onRefresh={() => cubit.refresh()}>
+            <PictureGrid
+              pictures={pictures}
+              columns={config.columnCount}
+              width={size.width}
+              height={size.height}
+              scrollRef={scrollRef}
+              url={platform.assets.url}
+              clock={platform.clock}
+              connectivity={platform.connectivity}
+              heroIndex={isCurrent ? heroIndex : undefined}
+              onOpen={(index) => void openViewer(index)}
+              revealIndex={revealIndex}
+              onReachedEnd={() => {
+                platform.log.devLog('onPaginationTriggered');
+                void cubit.loadMore();
+              }}
+            />
+          </PullToRefresh>
+        )}
+      />
+      <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />
+    </>
+  );
+}
+
+function StateView({
+  state,
+  grid,
+  onRetry,
+  onPrint,
+}: {
+  readonly state: GalleryState;
+  readonly grid: () => React.ReactNode;
+  readonly onRetry: () => void;
+  readonly onPrint: (message: string) => void;
+}) {
+  switch (state.kind) {
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailed':
+    case 'connectionRestored':
+      return grid();
+    case 'error':
+      return (
+        <MessageBox title={state.title} message={state.message}>
+          <Button onClick={onRetry}>Try again</Button>
+        </MessageBox>
+      );
+    case 'initial':
+    case 'loading':
+      return (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={40} thickness={4.4} aria-label="Loading pictures" />
+        </div>
+      );
+    default:
+      onPrint('Error, unknown GalleryCubit state.');
+      return <MessageBox title="Critical error" />;
+  }
+}
+
+/** A dialog-styled box placed in the page, not modal. */
+export function MessageBox({
+  title,
+  message,
+  children,
+}: {
+  readonly title: string;
+  readonly message?: string;
+  readonly children?: React.ReactNode;
+}) {
+  return (
+    <div style={{ padding: '24px 40px' }}>
+      <Paper elevation={6} role="alert" sx={{ borderRadius: 1.75, px: 3, pt: 2.5, pb: 1 }}>
+        <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
+          {title}
+        </Typography>
+        {message && (
+          <Typography variant="body1" color="text.secondary" sx={{ whiteSpace: 'pre-line', mb: 1 }}>
+            {message}
+          </Typography>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: 4 }}>
+          {children}
+        </div>
+      </Paper>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { createRef } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AssetImage, GalleryPicture } from '../../../config';
+import type { ConnectionKind } from '../../../platform/ports';
+import { createFakePlatform } from '../../../test/fakePlatform';
+import { PictureGrid } from './PictureGrid';
+
+const pictures = Array.from(
+  { length: 30 },
+  (_, i) => new GalleryPicture(new AssetImage(`g/p${i}.jpg`), `Picture ${i}`, '', `p${i}.jpg`),
+);
+
+function renderGrid() {
+  const fake = createFakePlatform();
+  const onOpen = vi.fn();
+  render(
+    <PictureGrid
+      pictures={pictures}
+      columns={2}
+      width={360}
+      height={780}
+      scrollRef={createRef<HTMLDivElement>()}
+      url={(path) => `/${path}`}
+      clock={fake.platform.clock}
+      connectivity={fake.platform.connectivity}
+      onOpen={onOpen}
+      onReachedEnd={() => undefined}
+    />,
+  );
+  return { fake, onOpen };
+}
+
+/** Fails both the grid rendition and the full picture of a tile. */
+function failTile(name: string) {
+  const img = screen.getByRole('button', { name }).querySelector('img')!;
+  fireEvent.error(img);
+  fireEvent.error(img);
+}
+
+describe('PictureGrid', () => {
+  it('opens the viewer at the tile tapped or chosen with the keyboard', async () => {
+    const { onOpen } = renderGrid();
+    await userEvent.click(screen.getByRole('button', { name: 'Picture 5' }));
+    expect(onOpen).toHaveBeenLastCalledWith(5);
+    screen.getByRole('button', { name: 'Picture 2' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onOpen).toHaveBeenLastCalledWith(2);
+  });
+
+  it.each<[ConnectionKind, boolean]>([
+    ['wifi', true],
+    ['mobile', true],
+    ['ethernet', true],
+    ['none', false],
+  ])('after a connection change to %s, tries a failed picture again: %s', (kind, retried) => {
+    const { fake } = renderGrid();
+    failTile('Picture 1');
+    const tile = screen.getByRole('button', { name: 'Picture 1' });
+    expect(tile).toHaveAttribute('data-phase', 'failed');
+    fake.setConnectivity(kind);
+    expect(tile).toHaveAttribute('data-phase', retried ? 'loading' : 'failed');
+  });
+});

@@ -1,0 +1,120 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { GalleryPicture } from '../../../config';
+import type { Clock, Connectivity } from '../../../platform/ports';
+import { TilePool } from './TilePool';
+
+export const GRID_SPACING = 4;
+
+export interface PictureGridProps {
+  readonly pictures: readonly GalleryPicture[];
+  readonly columns: number;
+  readonly width: number;
+  /** The screen's height: the grid fills at most that much before it scrolls. */
+  readonly height: number;
+  /** The grid's own scroll container, for the page's pull-to-refresh and jumps to the top. */
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly url: (assetPath: string) => string;
+  readonly clock: Clock;
+  /** Failed pictures are tried again when a connection comes back. */
+  readonly connectivity: Connectivity;
+  /**
+   * The tile that carries its hero name, the one flying to or from the viewer. Only one does:
+   * the transition captures every named element.
+   */
+  readonly heroIndex?: number;
+  readonly onOpen: (index: number) => void;
+  /** At the very end of the list, while the content moves up. */
+  readonly onReachedEnd: () => void;
+  /** The tile to bring into view (the viewer's last picture when coming back). */
+  readonly revealIndex?: number;
+}
+
+/**
+ * A vertical grid of square tiles. React draws only its frame; the tiles are a fixed set of
+ * elements that `TilePool` moves and refills as the grid scrolls, with no render per frame.
+ */
+export function PictureGrid(props: PictureGridProps) {
+  const { pictures, columns, width, height, scrollRef, url, clock, connectivity } = props;
+  const { heroIndex, revealIndex } = props;
+  const theme = useTheme();
+  const container = useRef<HTMLDivElement>(null);
+  const [pool, setPool] = useState<TilePool>();
+  const latest = useRef(props);
+  const lastOffset = useRef(0);
+  const tile = Math.max(1, (width - GRID_SPACING * (columns - 1)) / columns);
+
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!container.current || !scroller) return;
+    const created = new TilePool(container.current, scroller, url, clock);
+    setPool(created);
+    return () => created.dispose();
+  }, [scrollRef, url, clock]);
+
+  // Layout effects, so the tiles are in place in the frame that first shows the grid.
+  useLayoutEffect(() => {
+    pool?.setLayout({ columns, tile, spacing: GRID_SPACING, viewportHeight: height });
+    pool?.setPictures(pictures);
+  }, [pool, columns, tile, height, pictures]);
+
+  useLayoutEffect(() => pool?.setHero(heroIndex), [pool, heroIndex]);
+
+  useLayoutEffect(() => {
+    if (revealIndex !== undefined) pool?.reveal(revealIndex);
+  }, [pool, revealIndex]);
+
+  useEffect(
+    () =>
+      connectivity.subscribe((kind) => {
+        if (kind !== 'none') pool?.retryFailed();
+      }),
+    [pool, connectivity],
+  );
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      const offset = el.scrollTop;
+      const max = el.scrollHeight - el.clientHeight;
+      const forward = offset > lastOffset.current;
+      lastOffset.current = offset;
+      if (max > 0 && offset >= max - 0.5 && offset <= max + 0.5 && forward) {
+        latest.current.onReachedEnd();
+      }
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scrollRef]);
+
+  const rows = Math.ceil(pictures.length / columns);
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="grid-scroller"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <div
+        ref={container}
+        data-testid="picture-grid"
+        onClick={(event) => {
+          const target = (event.target as Element).closest<HTMLElement>('.gallery-tile');
+          if (target?.dataset.index) latest.current.onOpen(Number(target.dataset.index));
+        }}
+        style={
+          {
+            position: 'relative',
+            height: Math.max(0, rows * (tile + GRID_SPACING) - GRID_SPACING),
+            '--gallery-spinner-color': theme.palette.primary.main,
+            '--gallery-error-color': theme.palette.error.main,
+          } as React.CSSProperties
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetImage, GalleryPicture } from '../../../config';
+import { createFakePlatform } from '../../../test/fakePlatform';
+import { ROWS_AHEAD, ROWS_BEHIND, TilePool } from './TilePool';
+
+const TILE = 178;
+const SPACING = 4;
+const PITCH = TILE + SPACING;
+const HEIGHT = 780;
+
+function pictures(count: number) {
+  return Array.from(
+    { length: count },
+    (_, i) => new GalleryPicture(new AssetImage(`g/p${i}.jpg`), `Picture ${i}`, '', `p${i}.jpg`),
+  );
+}
+
+function setUp(count = 3000) {
+  const { platform } = createFakePlatform();
+  const scroller = document.createElement('div');
+  const container = document.createElement('div');
+  scroller.append(container);
+  document.body.append(scroller);
+  let offset = 0;
+  Object.defineProperty(scroller, 'scrollTop', {
+    get: () => offset,
+    set: (value: number) => {
+      offset = value;
+    },
+  });
+  const pool = new TilePool(container, scroller, (path) => `/${path}`, platform.clock);
+  pool.setLayout({ columns: 2, tile: TILE, spacing: SPACING, viewportHeight: HEIGHT });
+  pool.setPictures(pictures(count));
+  const tiles = () => [...container.querySelectorAll<HTMLButtonElement>('.gallery-tile')];
+  const shown = () => tiles().filter((t) => !t.hidden);
+  const tile = (index: number) =>
+    container.querySelector<HTMLButtonElement>(`[data-testid="tile-${index}"]`)!;
+  return {
+    pool,
+    container,
+    tile,
+    shown,
+    scrollTo(top: number) {
+      offset = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+    },
+    scrollTop: () => offset,
+    dispose: () => {
+      pool.dispose();
+      scroller.remove();
+    },
+  };
+}
+
+const fire = (tile: HTMLElement, type: 'load' | 'error') =>
+  tile.querySelector('img')!.dispatchEvent(new Event(type));
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('TilePool', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  it('keeps a fixed set of tiles, named by their titles, in the order of the grid while focused', () => {
+    const grid = setUp();
+    const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
+    expect(grid.shown()).toHaveLength(rowsKept * 2);
+    expect(grid.tile(0)).toHaveAccessibleName('Picture 0');
+
+    const indices = () => grid.shown().map((t) => Number(t.dataset.index));
+    grid.scrollTo(500 * PITCH);
+    expect(indices()).toHaveLength(rowsKept * 2);
+    expect(Math.min(...indices())).toBe((500 - ROWS_BEHIND) * 2);
+    expect(grid.tile(1000)).toHaveAccessibleName('Picture 1000');
+    expect(grid.tile(0)).toBeNull();
+
+    // With a tile focused, rows follow each other in the document as on screen.
+    grid.tile(1005).focus();
+    grid.scrollTo(503 * PITCH);
+    expect(indices()).toEqual([...indices()].sort((a, b) => a - b));
+    expect(grid.tile(1005)).toHaveFocus();
+
+    // Moving back up keeps more rows above than below.
+    grid.scrollTo(400 * PITCH);
+    expect(Math.min(...indices())).toBe((400 - ROWS_AHEAD) * 2);
+    grid.dispose();
+  });
+
+  it('shows as many tiles as there are pictures in a short gallery', () => {
+    const grid = setUp(3);
+    expect(grid.shown().map((t) => t.getAttribute('aria-label'))).toEqual([
+      'Picture 0',
+      'Picture 1',
+      'Picture 2',
+    ]);
+    grid.dispose();
+  });
+
+  it('fades a picture in on screen, and shows one decoded ahead of the screen at once', async () => {
+    const grid = setUp();
+    const onScreen = grid.tile(0);
+    const ahead = grid.tile(20);
+    expect(onScreen.dataset.phase).toBe('loading');
+    fire(onScreen, 'load');
+    fire(ahead, 'load');
+    await settle();
+    expect(onScreen.dataset.phase).toBe('fading');
+    expect(ahead.dataset.phase).toBe('shown');
+    vi.advanceTimersByTime(1000);
+    expect(onScreen.dataset.phase).toBe('shown');
+    grid.dispose();
+  });
+
+  it('falls back to the full picture, then the error glyph, and retries when asked', () => {
+    const grid = setUp();
+    const tile = grid.tile(3);
+    const img = tile.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/g/p3.grid.jpg');
+    fire(tile, 'error');
+    expect(img.getAttribute('src')).toBe('/g/p3.jpg');
+    fire(tile, 'error');
+    expect(tile.dataset.phase).toBe('failed');
+    expect(tile.querySelector('[data-testid="tile-error"]')).not.toBeNull();
+
+    // Scrolled away and back, the picture stays failed without another request.
+    grid.scrollTo(200 * PITCH);
+    grid.scrollTo(0);
+    expect(grid.tile(3).dataset.phase).toBe('failed');
+
+    grid.pool.retryFailed();
+    expect(grid.tile(3).dataset.phase).toBe('loading');
+    expect(grid.tile(3).querySelector('img')!.getAttribute('src')).toBe('/g/p3.grid.jpg');
+    expect(grid.tile(3).querySelector('[data-testid="tile-error"]')).toBeNull();
+    grid.dispose();
+  });
+
+  it('names only the hero tile for the flight to the viewer', () => {
+    const grid = setUp();
+    grid.pool.setHero(5);
+    const named = grid.shown().filter((t) => t.style.viewTransitionName);
+    expect(named).toEqual([grid.tile(5)]);
+    expect(grid.tile(5).style.viewTransitionName).toBe('hero-5');
+    grid.pool.setHero(undefined);
+    expect(grid.shown().filter((t) => t.style.viewTransitionName)).toEqual([]);
+    grid.dispose();
+  });
+
+  it.each([
+    ['a tile on screen', 0, 3, 0],
+    ['a tile below the screen', 0, 100, 50 * PITCH - (HEIGHT - TILE) / 2],
+    ['a tile above the screen', 300 * PITCH, 10, 5 * PITCH - (HEIGHT - TILE) / 2],
+  ])('reveals %s: offset %d, tile %d → offset %d', (_, from, index, to) => {
+    const grid = setUp();
+    grid.scrollTo(from);
+    grid.pool.reveal(index);
+    expect(grid.scrollTop()).toBe(to);
+    // Drawn at once, for the screen transition that follows.
+    expect(grid.tile(index)).not.toBeNull();
+    grid.dispose();
+  });
+});

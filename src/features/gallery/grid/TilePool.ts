@@ -1,0 +1,314 @@
+import { gridRendition, type GalleryPicture } from '../../../config';
+import type { Clock } from '../../../platform/ports';
+import { GalleryTile, heroName } from './GalleryTile';
+
+/** Rows kept beyond the screen in the direction of travel, and behind it. */
+export const ROWS_AHEAD = 8;
+export const ROWS_BEHIND = 2;
+const SPINNER_FADE_MS = 1000;
+
+export interface TileLayout {
+  readonly columns: number;
+  /** Side of a tile and the gap between tiles, in pixels. */
+  readonly tile: number;
+  readonly spacing: number;
+  /** Height of the screen: the grid never shows more than that at once. */
+  readonly viewportHeight: number;
+}
+
+interface Row {
+  readonly element: HTMLDivElement;
+  readonly tiles: GalleryTile[];
+  /** The grid row shown, or -1. */
+  index: number;
+}
+
+interface TileState {
+  /** The picture shown (its index), its address, and a counter that outdates late answers. */
+  index: number;
+  url: string;
+  token: number;
+}
+
+/**
+ * A fixed set of row elements inside `container`, moved with transforms as the scroller moves and
+ * refilled with the pictures that come near the screen. Rows follow each other in the document in
+ * the order they are shown, so focus and reading order follow the grid. All work happens in one
+ * animation frame per scroll change; nothing here renders React.
+ */
+export class TilePool {
+  private rows: Row[] = [];
+  private readonly states = new Map<GalleryTile, TileState>();
+  /** Addresses decoded once: they come back without spinner and fade. */
+  private readonly decoded = new Set<string>();
+  /** Pictures whose grid rendition failed (next: the full picture), or both. */
+  private readonly attempts = new Map<number, 'full' | 'failed'>();
+  private pictures: readonly GalleryPicture[] = [];
+  private layout: TileLayout = { columns: 2, tile: 1, spacing: 0, viewportHeight: 0 };
+  private heroIndex: number | undefined;
+  /** The row element holding the first row shown. */
+  private head = 0;
+  private lastOffset = 0;
+  private backward = false;
+  private cancelFrame: (() => void) | undefined;
+  private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly scroller: HTMLElement,
+    private readonly url: (assetPath: string) => string,
+    private readonly clock: Clock,
+  ) {
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    container.addEventListener('focusin', this.order);
+  }
+
+  dispose() {
+    this.scroller.removeEventListener('scroll', this.onScroll);
+    this.container.removeEventListener('focusin', this.order);
+    this.cancelFrame?.();
+    for (const timer of this.timers) this.clock.clearTimeout(timer);
+    for (const row of this.rows) row.element.remove();
+    this.rows = [];
+  }
+
+  setPictures(pictures: readonly GalleryPicture[]) {
+    if (pictures === this.pictures) return;
+    this.pictures = pictures;
+    this.attempts.clear();
+    this.render(true);
+  }
+
+  setLayout(layout: TileLayout) {
+    const old = this.layout;
+    this.layout = layout;
+    if (
+      old.columns !== layout.columns ||
+      old.tile !== layout.tile ||
+      old.spacing !== layout.spacing ||
+      old.viewportHeight !== layout.viewportHeight
+    ) {
+      this.build();
+    }
+  }
+
+  /** Names the tile of `index` for the hero flight (or none), at once. */
+  setHero(index: number | undefined) {
+    if (index === this.heroIndex) return;
+    this.heroIndex = index;
+    for (const [tile, state] of this.states) this.nameHero(tile, state.index);
+  }
+
+  /** Scrolls the tile of `index` to the middle of the screen unless it is wholly on screen. */
+  reveal(index: number) {
+    const { tile, columns } = this.layout;
+    const top = Math.floor(index / columns) * this.pitch;
+    const height = this.scroller.clientHeight || this.layout.viewportHeight;
+    const offset = this.scroller.scrollTop;
+    if (top >= offset && top + tile <= offset + height) return;
+    this.scroller.scrollTop = Math.max(0, top - (height - tile) / 2);
+    this.render(false);
+  }
+
+  /** Tries every failed picture again from its grid rendition (the network is back). */
+  retryFailed() {
+    if (this.attempts.size === 0) return;
+    this.attempts.clear();
+    for (const [tile, state] of this.states) {
+      if (state.index >= 0 && tile.phase === 'failed') this.show(tile, state, state.index, true);
+    }
+  }
+
+  /** Total height of the grid's content. */
+  get contentHeight(): number {
+    const rows = Math.ceil(this.pictures.length / this.layout.columns);
+    return Math.max(0, rows * this.pitch - this.layout.spacing);
+  }
+
+  private get pitch() {
+    return this.layout.tile + this.layout.spacing;
+  }
+
+  private readonly onScroll = () => {
+    if (this.cancelFrame) return;
+    this.cancelFrame = (this.clock.nextFrame ?? ((cb) => this.timerFrame(cb)))(() => {
+      this.cancelFrame = undefined;
+      this.render(false);
+    });
+  };
+
+  private timerFrame(callback: () => void) {
+    const timer = this.clock.setTimeout(callback, 16);
+    return () => this.clock.clearTimeout(timer);
+  }
+
+  /** Makes the row elements for the current layout: the screen's rows plus those kept around. */
+  private build() {
+    for (const row of this.rows) row.element.remove();
+    this.states.clear();
+    const { columns, tile, spacing, viewportHeight } = this.layout;
+    const count = Math.ceil(viewportHeight / this.pitch) + 1 + ROWS_AHEAD + ROWS_BEHIND;
+    const doc = this.container.ownerDocument;
+    this.rows = Array.from({ length: count }, () => {
+      const element = doc.createElement('div');
+      element.className = 'gallery-row';
+      element.style.height = `${tile}px`;
+      const tiles = Array.from({ length: columns }, (_, c) => {
+        const t = new GalleryTile(doc);
+        t.element.style.left = `${c * (tile + spacing)}px`;
+        t.element.style.width = `${tile}px`;
+        t.element.style.height = `${tile}px`;
+        t.image.addEventListener('load', () => this.onLoad(t));
+        t.image.addEventListener('error', () => this.onError(t));
+        this.states.set(t, { index: -1, url: '', token: 0 });
+        element.append(t.element);
+        return t;
+      });
+      return { element, tiles, index: -1 };
+    });
+    this.container.append(...this.rows.map((r) => r.element));
+    this.render(true);
+  }
+
+  private render(force: boolean) {
+    const count = this.rows.length;
+    if (count === 0) return;
+    const offset = this.scroller.scrollTop;
+    if (offset !== this.lastOffset) this.backward = offset < this.lastOffset;
+    this.lastOffset = offset;
+    const rowCount = Math.ceil(this.pictures.length / this.layout.columns);
+    const firstOnScreen = Math.floor(offset / this.pitch);
+    const behind = this.backward ? ROWS_AHEAD : ROWS_BEHIND;
+    // The kept rows: `count` consecutive rows around the screen, within the grid.
+    const first = Math.max(0, Math.min(firstOnScreen - behind, rowCount - count));
+    for (let r = first; r < first + count; r++) {
+      const row = this.rows[r % count];
+      if (row.index === r && !force) continue;
+      row.index = r;
+      row.element.style.transform = `translateY(${r * this.pitch}px)`;
+      row.tiles.forEach((tile, c) => {
+        const index = r < rowCount ? r * this.layout.columns + c : -1;
+        this.assign(tile, index < this.pictures.length ? index : -1, force);
+      });
+    }
+    this.head = first % count;
+    // Moving rows in the document rebuilds their layout, which costs a scroll frame dearly; the
+    // order matters to keyboard focus, so it is kept only while focus is inside the grid.
+    if (this.container.contains(this.container.ownerDocument.activeElement)) this.order();
+  }
+
+  /** Rotates the rows in the document so that the first row shown comes first. */
+  private readonly order = () => {
+    const head = this.head;
+    const count = this.rows.length;
+    const current = this.rows.indexOf(
+      this.rows.find((r) => r.element === this.container.firstElementChild) ?? this.rows[0],
+    );
+    const shift = (head - current + count) % count;
+    if (shift === 0) return;
+    if (shift <= count / 2) {
+      for (let i = 0; i < shift; i++)
+        this.container.append(this.rows[(current + i) % count].element);
+    } else {
+      for (let i = 1; i <= count - shift; i++) {
+        this.container.prepend(this.rows[(current - i + count) % count].element);
+      }
+    }
+  };
+
+  private assign(tile: GalleryTile, index: number, force: boolean) {
+    const state = this.states.get(tile)!;
+    if (index < 0) {
+      if (state.index < 0) return;
+      state.index = -1;
+      state.url = '';
+      state.token++;
+      tile.element.hidden = true;
+      tile.element.removeAttribute('aria-label');
+      tile.element.removeAttribute('data-testid');
+      tile.image.removeAttribute('src');
+      this.nameHero(tile, -1);
+      return;
+    }
+    if (index === state.index && !force) return;
+    this.show(tile, state, index, false);
+  }
+
+  private show(tile: GalleryTile, state: TileState, index: number, reload: boolean) {
+    const picture = this.pictures[index];
+    const el = tile.element;
+    state.index = index;
+    el.hidden = false;
+    el.dataset.index = String(index);
+    el.dataset.testid = `tile-${index}`;
+    el.setAttribute('aria-label', picture.title);
+    this.nameHero(tile, index);
+    const attempt = this.attempts.get(index);
+    if (attempt === 'failed') {
+      state.url = '';
+      state.token++;
+      tile.image.removeAttribute('src');
+      tile.phase = 'failed';
+      return;
+    }
+    const path =
+      attempt === 'full' ? picture.image.assetPath : gridRendition(picture.image.assetPath);
+    const url = this.url(path);
+    // The same address (a repeated picture, a re-rendered list) keeps its decoded image.
+    if (url === state.url && !reload && tile.phase !== 'failed') return;
+    state.url = url;
+    state.token++;
+    tile.image.src = url;
+    const ready = this.decoded.has(url) || (tile.image.complete && tile.image.naturalWidth > 0);
+    tile.phase = ready ? 'shown' : 'loading';
+  }
+
+  private onLoad(tile: GalleryTile) {
+    const state = this.states.get(tile);
+    if (!state || state.index < 0) return;
+    const { token, url } = state;
+    const decoded = tile.image.decode ? tile.image.decode() : Promise.resolve();
+    decoded
+      .catch(() => undefined)
+      .then(() => {
+        if (state.token !== token) return;
+        this.decoded.add(url);
+        if (tile.phase !== 'loading') return;
+        // A picture decoded before its tile reached the screen simply shows.
+        if (!this.onScreen(state.index)) {
+          tile.phase = 'shown';
+          return;
+        }
+        tile.phase = 'fading';
+        const timer = this.clock.setTimeout(() => {
+          this.timers.delete(timer);
+          if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
+        }, SPINNER_FADE_MS);
+        this.timers.add(timer);
+      });
+  }
+
+  private onError(tile: GalleryTile) {
+    const state = this.states.get(tile);
+    // An image without an address reports an error too; only a failed picture counts.
+    if (!state || state.index < 0 || !state.url) return;
+    this.decoded.delete(state.url);
+    const index = state.index;
+    this.attempts.set(index, this.attempts.has(index) ? 'failed' : 'full');
+    this.show(tile, state, index, true);
+  }
+
+  private onScreen(index: number) {
+    const top = Math.floor(index / this.layout.columns) * this.pitch;
+    // The offset of the last frame drawn: reading the scroller's would force a layout.
+    const offset = this.lastOffset;
+    return top < offset + this.layout.viewportHeight && top + this.layout.tile > offset;
+  }
+
+  private nameHero(tile: GalleryTile, index: number) {
+    const name = index >= 0 && index === this.heroIndex ? heroName(index) : '';
+    // Untouched unless it changes: every style write restyles the tile.
+    if (tile.element.style.viewTransitionName !== name)
+      tile.element.style.viewTransitionName = name;
+  }
+}

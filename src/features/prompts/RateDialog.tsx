@@ -1,0 +1,46 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useRoute } from '../../navigation/routeHooks';
+
+export type RateOutcome = 'rate' | 'no' | 'later';
+
+/** The rate dialog as its own route: a button pops it with its outcome, Back pops it with none. */
+export function RateDialog({ message }: { readonly message: string }) {
+  const { route, navigator } = useRoute();
+  const close = (outcome?: RateOutcome) => navigator.popRoute(route, outcome);
+  return (
+    <Dialog
+      open
+      disablePortal
+      onClose={() => close()}
+      aria-labelledby="rate-dialog-title"
+      slotProps={{ paper: { sx: { borderRadius: 1, maxWidth: 400 } } }}
+    >
+      <DialogTitle id="rate-dialog-title" sx={{ fontWeight: 500 }}>
+        Rate app
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: 'text.primary', fontSize: 16 }}>
+          {message}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions
+        sx={{ flexWrap: 'wrap', justifyContent: 'flex-end', gap: 0.5, px: 2, pb: 1.5 }}
+      >
+        <Button onClick={() => close('rate')} sx={{ fontWeight: 500 }}>
+          RATE
+        </Button>
+        <Button onClick={() => close('no')} sx={{ fontWeight: 500 }}>
+          NO THANKS
+        </Button>
+        <Button onClick={() => close('later')} sx={{ fontWeight: 500 }}>
+          MAYBE LATER
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

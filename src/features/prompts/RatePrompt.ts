@@ -1,0 +1,124 @@
+import { createElement } from 'react';
+import type { RatePromptConfig } from '../../config';
+import type { Clock, Log, Preferences, PreferencesStore, UrlLauncher } from '../../platform/ports';
+import type { Navigator } from '../../navigation/Navigator';
+import { RateDialog, type RateOutcome } from './RateDialog';
+import { conditionsMet, DAY_MS, RATE_KEYS, readRateState, type RateState } from './rateState';
+
+export interface RatePromptPorts {
+  readonly clock: Clock;
+  readonly preferences: PreferencesStore;
+  readonly urlLauncher: UrlLauncher;
+  readonly log: Pick<Log, 'debugPrint'>;
+}
+
+/** Store page addresses of the app: the store app first, its web page when there is none. */
+export function storePageUrls(config: RatePromptConfig): readonly string[] {
+  const id = encodeURIComponent(config.storeId);
+  return [`market://details?id=${id}`, config.storeWebPage(config.storeId)];
+}
+
+/**
+ * Asks the user now and then to rate the app. Its state lives in the preferences store; when the
+ * store cannot be written the in-memory state still holds for the session.
+ */
+export class RatePrompt {
+  ready = false;
+  private state: RateState | undefined;
+  private prefs: Preferences | undefined;
+  private showing = false;
+  private started = false;
+
+  constructor(
+    readonly config: RatePromptConfig,
+    private readonly ports: RatePromptPorts,
+    private readonly navigator: Navigator,
+  ) {}
+
+  /** Starts the component once: reads and counts the start. Not awaited by the caller. */
+  setUp(): Promise<void> {
+    if (this.started || !this.config.enabled) return Promise.resolve();
+    this.started = true;
+    return this.start().catch((error: unknown) => {
+      this.ports.log.debugPrint(`Rate prompt could not start: ${String(error)}`);
+    });
+  }
+
+  private async start(): Promise<void> {
+    const prefs = await this.ports.preferences.load();
+    const read = readRateState(prefs, this.ports.clock.now(), this.config.minDays);
+    this.prefs = prefs;
+    this.state = { ...read, launches: read.launches + 1 };
+    // Storing all three also rewrites any value that was absent or unreadable.
+    await this.store(this.state);
+    this.ready = true;
+  }
+
+  /** Runs after a frame of a screen; `isMounted` tells whether that screen is still shown. */
+  maybeShowRatePrompt(isMounted: () => boolean): void {
+    const state = this.state;
+    if (!this.ready || !state || this.showing) return;
+    if (!conditionsMet(state, this.ports.clock.now())) return;
+    if (!isMounted()) {
+      this.later();
+      return;
+    }
+    this.showing = true;
+    void this.navigator
+      .push<RateOutcome>({
+        fullScreen: false,
+        build: () => createElement(RateDialog, { message: this.config.message }),
+      })
+      .then((outcome) => this.resolve(outcome ?? 'later'))
+      .finally(() => {
+        this.showing = false;
+      });
+  }
+
+  private resolve(outcome: RateOutcome): void {
+    if (outcome === 'later') {
+      this.later();
+      return;
+    }
+    this.update({ doNotOpenAgain: true });
+    if (outcome === 'rate') void this.openStorePage();
+  }
+
+  private later(): void {
+    this.update({ minimumDate: this.ports.clock.now() + this.config.remindDays * DAY_MS });
+  }
+
+  private update(change: Partial<RateState>): void {
+    if (!this.state) return;
+    this.state = { ...this.state, ...change };
+    void this.store(this.state);
+  }
+
+  private async store(state: RateState): Promise<void> {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    try {
+      await Promise.all([
+        prefs.set(RATE_KEYS.minimumDate, state.minimumDate),
+        prefs.set(RATE_KEYS.launches, state.launches),
+        prefs.set(RATE_KEYS.doNotOpenAgain, state.doNotOpenAgain),
+      ]);
+    } catch (error) {
+      this.ports.log.debugPrint(`Rate prompt state not stored: ${String(error)}`);
+    }
+  }
+
+  private async openStorePage(): Promise<void> {
+    try {
+      for (const url of storePageUrls(this.config)) {
+        if (await this.ports.urlLauncher.canLaunch(url)) {
+          await this.ports.urlLauncher.launch(url, 'external');
+          return;
+        }
+      }
+    } catch (error) {
+      // A failed store launch is not the app's to report.
+      this.ports.log.debugPrint(`Could not open the store page: ${String(error)}`);
+    }
+  }
+}

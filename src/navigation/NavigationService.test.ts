@@ -1,0 +1,110 @@
+import { GalleryActivityConfig, IconRef, AssetPictureSource, GridTileStyle } from '../config';
+import type { NavigationListener } from './NavigationListener';
+import { NavigationService } from './NavigationService';
+
+const gallery = new GalleryActivityConfig({
+  path: '/photogallery_1_abc',
+  icon: new IconRef(62210),
+  title: 'Mountains',
+  navigationMode: 'backButton',
+  appBarActions: [],
+  bannerEnabled: true,
+  interstitialEnabled: true,
+  bannerAdKinds: ['adMobBanner'],
+  interstitialAdKinds: ['adMobInterstitial'],
+  source: new AssetPictureSource([]),
+  columnCount: 2,
+  tileStyle: GridTileStyle.imageOnly,
+  firstSwitch: true,
+  secondSwitch: true,
+});
+
+function setUp() {
+  const log: string[] = [];
+  const captured: Array<{ error: unknown; hint: unknown }> = [];
+  const service = new NavigationService((name, params) => log.push(`event ${name} ${params.to}`), {
+    captureException: async (error, hint) => {
+      captured.push({ error, hint });
+      log.push('reported');
+    },
+  });
+  const listener = (name: string, takes: boolean | 'throws'): NavigationListener => ({
+    async intercept(destination) {
+      log.push(`intercept ${name} ${destination.path}`);
+      if (takes === 'throws') throw new Error(`${name} broke`);
+      return takes;
+    },
+    onNavigated: () => log.push(`onNavigated ${name}`),
+  });
+  return { log, captured, service, listener };
+}
+
+describe('NavigationService.navigate', () => {
+  it('asks listeners in order, then sends the event, tells them and performs', async () => {
+    const { log, service, listener } = setUp();
+    service.addListener(listener('a', false));
+    service.addListener(listener('b', false));
+    await service.navigate(gallery, () => log.push('perform'));
+    expect(log).toEqual([
+      'intercept a /photogallery_1_abc',
+      'intercept b /photogallery_1_abc',
+      'event v3-navigation GalleryActivityConfig',
+      'onNavigated a',
+      'onNavigated b',
+      'perform',
+    ]);
+  });
+
+  it('does nothing more when a listener takes over and never resumes', async () => {
+    const { log, service, listener } = setUp();
+    service.addListener(listener('ads', true));
+    await service.navigate(gallery, () => log.push('perform'));
+    expect(log).toEqual(['intercept ads /photogallery_1_abc']);
+  });
+
+  it('leaves resuming to each of two listeners that take over', async () => {
+    const { log, service } = setUp();
+    const resumes: Array<() => void> = [];
+    const taker: NavigationListener = {
+      intercept: async (_d, resume) => {
+        resumes.push(resume);
+        return true;
+      },
+      onNavigated: () => undefined,
+    };
+    service.addListener(taker);
+    service.addListener(taker);
+    await service.navigate(gallery, () => log.push('perform'));
+    expect(log).toEqual([]);
+    resumes[0]();
+    expect(log).toEqual(['event v3-navigation GalleryActivityConfig', 'perform']);
+  });
+
+  it('reports a throwing listener with the hint and still performs', async () => {
+    const { log, captured, service, listener } = setUp();
+    service.addListener(listener('broken', 'throws'));
+    service.addListener(listener('never asked', false));
+    await service.navigate(gallery, () => log.push('perform'));
+    expect(log).toEqual([
+      'intercept broken /photogallery_1_abc',
+      'reported',
+      'event v3-navigation GalleryActivityConfig',
+      'onNavigated broken',
+      'onNavigated never asked',
+      'perform',
+    ]);
+    expect(captured[0].hint).toEqual({
+      exception: `Error when navigating to ${String(gallery)}`,
+    });
+  });
+
+  it('tries a failing perform once more after reporting, then lets the error escape', async () => {
+    const { captured, service } = setUp();
+    const perform = vi.fn(() => {
+      throw new Error('Could not find a generator for route');
+    });
+    await expect(service.navigate(gallery, perform)).rejects.toThrow(/generator/);
+    expect(perform).toHaveBeenCalledTimes(2);
+    expect(captured).toHaveLength(1);
+  });
+});

@@ -1,0 +1,56 @@
+import type { ActivityConfig } from '../config';
+import type { CrashReporting } from '../platform/ports';
+import type { NavigationListener } from './NavigationListener';
+import type { Navigator, RouteSpec } from './Navigator';
+
+export type LogEvent = (
+  name: 'v3-navigation',
+  parameters: Readonly<Record<string, string>>,
+) => void;
+
+/** Every move to an activity goes through here, so listeners can hold it back or watch it. */
+export class NavigationService {
+  readonly listeners: NavigationListener[] = [];
+
+  constructor(
+    private readonly logEvent: LogEvent,
+    private readonly crashReporting: Pick<CrashReporting, 'captureException'>,
+  ) {}
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  async navigate(destination: ActivityConfig, perform: () => void): Promise<void> {
+    const resume = () => {
+      this.logEvent('v3-navigation', { to: destination.typeName });
+      for (const listener of this.listeners) listener.onNavigated(destination);
+      perform();
+    };
+    try {
+      let intercepted = false;
+      for (const listener of this.listeners) {
+        if (await listener.intercept(destination, resume)) intercepted = true;
+      }
+      if (!intercepted) resume();
+    } catch (error) {
+      await this.crashReporting.captureException(error, {
+        exception: `Error when navigating to ${String(destination)}`,
+      });
+      // A second failure is left to the global error handlers.
+      resume();
+    }
+  }
+
+  openActivity(destination: ActivityConfig, navigator: Navigator): Promise<void> {
+    return this.navigate(destination, () => void navigator.pushNamed(destination.path));
+  }
+
+  replaceAll(destination: ActivityConfig, navigator: Navigator): Promise<void> {
+    return this.navigate(destination, () => void navigator.pushNamedAndRemoveAll(destination.path));
+  }
+
+  pushPage(destination: ActivityConfig, navigator: Navigator, route: RouteSpec): Promise<void> {
+    return this.navigate(destination, () => void navigator.push(route));
+  }
+}
