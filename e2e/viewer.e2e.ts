@@ -245,7 +245,7 @@ describe('viewer loading and failure', () => {
       );
       return img && { src: img.src, decoded: img.complete && img.naturalWidth > 0 };
     });
-    expect(placeholder?.src).toMatch(/\.grid\.jpg$/);
+    expect(placeholder?.src).toMatch(/\.grid\.webp$/);
     expect(placeholder?.decoded).toBe(true);
     release();
     await shownPicture(page);
