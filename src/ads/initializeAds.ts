@@ -14,8 +14,14 @@ export const ADS_INIT_FAILURE_HINT = 'Exception in ads initialization: ';
  * interstitial loads and the navigation hooks. A failure is reported and never stops start-up.
  */
 export async function initializeAds(config: AppConfig, runtime: AppRuntime): Promise<void> {
-  const { platform, telemetry, interstitialController, bannerRegistry, navigationService } =
-    runtime;
+  const {
+    platform,
+    telemetry,
+    interstitialController,
+    bannerRegistry,
+    navigationService,
+    consentForm,
+  } = runtime;
   try {
     telemetry.start();
     if ((await platform.device.androidLevel()) < MIN_ADS_ANDROID_LEVEL) return;
@@ -25,7 +31,7 @@ export async function initializeAds(config: AppConfig, runtime: AppRuntime): Pro
       ...config.bannerAdUnits,
       ...config.interstitialAdUnits,
     ];
-    if (units.length > 0) await runConsentFlow(platform);
+    if (units.length > 0) await runConsentFlow(platform, consentForm);
     for (const unit of units) {
       if (await initializeNetwork(unit, platform)) break;
     }

@@ -1,4 +1,5 @@
 import type { BannerRegistry } from '../ads/BannerRegistry';
+import type { ConsentFormPresence } from '../ads/ConsentFlow';
 import type { InterstitialController } from '../ads/InterstitialController';
 import type { Platform } from '../platform/ports';
 import type { NavigationService } from '../shell/navigation/NavigationService';
@@ -20,6 +21,7 @@ export interface AppRuntime {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly telemetry: TelemetryService;
   readonly interstitialController: InterstitialController;
+  readonly consentForm: ConsentFormPresence;
   readonly bannerRegistry: BannerRegistry;
   readonly ratePrompt: RatePrompt;
   /** Scroll offsets and per-record results that outlive a page's view. */

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { BannerRegistry } from '../ads/BannerRegistry';
 import { initializeAds } from '../ads/initializeAds';
+import { ConsentFormPresence } from '../ads/ConsentFlow';
 import { InterstitialController } from '../ads/InterstitialController';
 import type { CrashEvent, Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
@@ -63,6 +64,7 @@ export function createRuntime(
       activityRouteObserver,
     ],
   );
+  const consentForm = new ConsentFormPresence();
   // The controller and the backend service refer to each other; the closures break the cycle.
   const interstitialController: InterstitialController = new InterstitialController({
     clock: platform.clock,
@@ -70,6 +72,7 @@ export function createRuntime(
     log: platform.log,
     logAnalyticsEvent,
     remoteAllowsShow: () => !config.backend.enabled || telemetry.isEnabled,
+    consentFormOnScreen: () => consentForm.onScreen,
     reportImpression: () => void telemetry.reportInterstitialImpression(),
   });
   const telemetry = new TelemetryService(config.backend, platform, interstitialController);
@@ -82,6 +85,7 @@ export function createRuntime(
     logAnalyticsEvent,
     telemetry,
     interstitialController,
+    consentForm,
     bannerRegistry: new BannerRegistry(),
     ratePrompt: new RatePrompt(config.ratePrompt, platform, navigator),
     pageStorage: new PageStorage(),
