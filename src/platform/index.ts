@@ -47,6 +47,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   const simulator = new DeviceSimulator(mergeSimulatorSettings(window.deviceSimulatorSettings));
   window.deviceSimulator = simulator;
   const paths = browserTemporaryFiles();
+  const systemBack = historySystemBack();
   return {
     simulator,
     clock: browserClock,
@@ -70,9 +71,9 @@ export function createBrowserPlatform(): BrowserPlatform {
     analytics: simulatedAnalytics(simulator),
     push: browserPush(simulator),
     consent: simulatedConsent(simulator),
-    ads: simulatedAds(simulator),
+    ads: simulatedAds(simulator, systemBack),
     webView: browserWebViewHost(import.meta.env.BASE_URL),
-    systemBack: historySystemBack(),
+    systemBack,
     hmac: webCryptoHmac,
     viewTransitions: browserViewTransitions,
   };

@@ -339,6 +339,12 @@ export interface SystemBack {
   /** While true, the system back stays inside the app and is reported to `onBack`. */
   setCanGoBack(canGoBack: boolean): void;
   onBack(listener: () => void): () => void;
+  /**
+   * A full-screen layer above the app (an ad's own activity) takes the system back while it is
+   * up: the back goes to `onBack` here instead of the app, also at the first screen. Returns
+   * the release.
+   */
+  capture(onBack: () => void): () => void;
   /** Leaves the app, as the platform's default back at the first screen does. */
   exitApp(): void;
 }
