@@ -142,7 +142,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     void navigator.push({ fullScreen: false, build: () => <SharingDialog /> });
     const dialogRoute = navigator.top;
     const picture = pictures[pager.current?.currentPage() ?? 0] ?? pictures[0];
-    await sharePicture(platform, picture, () => shown.current);
+    await sharePicture(platform, picture, () => shown.current && navigator.top === dialogRoute);
     if (dialogRoute) navigator.popRoute(dialogRoute);
   };
 
