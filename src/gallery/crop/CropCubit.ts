@@ -1,6 +1,7 @@
 import type { AssetImage } from '../../app/config';
 import { SocketError, type AssetStore, type Log, type PathProvider } from '../../platform/ports';
 import { Cubit } from '../../state/Cubit';
+import { decodePicture } from '../adapters/decodePicture';
 import {
   CROP_GENERAL_MESSAGE,
   CROP_NETWORK_MESSAGE,
@@ -20,6 +21,8 @@ export interface CropRequester {
 export interface CropDeps {
   readonly paths: PathProvider;
   readonly log: Pick<Log, 'debugPrint'>;
+  /** Rejects bytes that are no drawable picture; the browser's decoder unless given. */
+  readonly decode?: (bytes: Uint8Array) => Promise<void>;
 }
 
 /** Temporary file of a crop: one name per viewer's first picture, so crops replace each other. */
@@ -46,6 +49,15 @@ export class CropCubit extends Cubit<CropState> {
       this.emit(
         new CropFailed(error instanceof SocketError ? CROP_NETWORK_MESSAGE : CROP_GENERAL_MESSAGE),
       );
+      this.deps.log.debugPrint(String(error));
+      return;
+    }
+    // Decoded first: a corrupt picture fails here, not after an empty crop screen.
+    try {
+      await (this.deps.decode ?? decodePicture)(bytes);
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit(new CropFailed(CROP_GENERAL_MESSAGE));
       this.deps.log.debugPrint(String(error));
       return;
     }
