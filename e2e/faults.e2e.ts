@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dashboard, MOUNTAINS, openNotification, startOnDashboard, topScreen } from './support/app';
-import { openPhone, sharedBrowser } from './support/browser';
+import { baseUrl, openPhone, sharedBrowser } from './support/browser';
 import { servePictures } from './support/pictures';
 
 const browser = sharedBrowser();
@@ -35,6 +35,60 @@ describe('navigation under hostile timing', () => {
     expect(await viewer(page).count()).toBe(0);
     expect(await topScreen(page).getByRole('region', { name: 'Dashboard page' }).count()).toBe(1);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/**
+ * Opens the viewer on the first picture; from then on the full-size pictures (not the grid's
+ * renditions) are answered by `full`.
+ */
+async function viewerOn(full: (route: Route) => Promise<void>, broken: RegExp[] = []) {
+  const phone = await openPhone(browser());
+  await servePictures(phone.context, broken);
+  await phone.page.goto(`${baseUrl()}large-gallery.html?count=8`);
+  await phone.page.getByTestId('tile-0').click();
+  await viewer(phone.page).waitFor();
+  await settled(phone.page);
+  await phone.page.route(/\.jpg$/, (route) =>
+    route.request().url().endsWith('.grid.jpg') ? route.fallback() : full(route),
+  );
+  return phone;
+}
+const FULL_SIZE = /^(?!.*\.grid\.jpg$).*\.jpg$/;
+const pass = (route: Route) => route.fallback();
+/** Never answered: the request stays open until the page closes. */
+const hold = async () => undefined;
+
+describe('pictures that fail or never come', () => {
+  it('Back leaves the "Sharing" dialog when the picture never arrives', async () => {
+    const { page, context, errors } = await viewerOn(hold);
+    await page.getByRole('button', { name: 'Share' }).click();
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
+    await sharing.waitFor();
+    await page.goBack();
+    await sharing.waitFor({ state: 'detached' });
+    expect(await viewer(page).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('setting a wallpaper offline gives the network message', async () => {
+    const { page, context } = await viewerOn((route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page
+      .getByText('Could not download the wallpaper. Please, check the internet connection.')
+      .waitFor();
+    expect(await page.getByRole('button', { name: 'Crop and set as wallpaper' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a corrupt picture gives the error at once, with no crop screen', async () => {
+    const { page, context } = await viewerOn(pass, [FULL_SIZE]);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByText('An error has occurred while trying to set wallpaper.').waitFor();
+    expect(await page.getByRole('button', { name: 'Crop and set as wallpaper' }).count()).toBe(0);
+    expect(await viewer(page).isVisible()).toBe(true);
     await context.close();
   });
 });
