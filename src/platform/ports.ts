@@ -172,8 +172,21 @@ export interface HttpResponse {
   readonly bodyText: string;
 }
 
+/** The answer's body was longer than the caller agreed to read. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+}
+
+export interface HttpRequestOptions {
+  readonly timeoutMs?: number;
+  /** Reading stops here and the request fails with a `ResponseTooLargeError`. */
+  readonly maxBodyBytes?: number;
+  /** False: the body is not read at all (`bodyText` is empty). */
+  readonly readBody?: boolean;
+}
+
 export interface HttpClient {
-  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 // ---- Outside applications -------------------------------------------------------------------
