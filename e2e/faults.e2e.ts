@@ -39,6 +39,23 @@ describe('navigation under hostile timing', () => {
   });
 });
 
+describe('taps during a screen change', () => {
+  it('a double tap on a dashboard tile opens the gallery and nothing in it', async () => {
+    const { page, context, errors } = await openPhone(browser());
+    await servePictures(context);
+    await startOnDashboard(page);
+    await dashboard(page).getByRole('button', { name: 'Mountains' }).dblclick();
+    const gallery = topScreen(page).getByRole('region', { name: 'Gallery page' });
+    await gallery.waitFor();
+    await page.waitForFunction(() => !document.querySelector('.route-layer[data-entering]'));
+    await settled(page);
+    expect(await viewer(page).count()).toBe(0);
+    expect(await page.locator('.route-layer').count()).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 /**
  * Opens the viewer on the first picture; from then on the full-size pictures (not the grid's
  * renditions) are answered by `full`.

@@ -371,6 +371,11 @@ export interface ViewTransitions {
    * Where the platform cannot animate, `update` simply runs.
    */
   run(update: () => void | Promise<void>): void;
+  /**
+   * Brings a screen that has just been pushed in; resolves once it is fully in, at once where
+   * nothing animates. Until then the screen takes no taps.
+   */
+  enterScreen?(element: HTMLElement): Promise<void>;
 }
 
 // ---- The whole platform ---------------------------------------------------------------------

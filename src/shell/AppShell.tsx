@@ -26,6 +26,12 @@ export function AppShell() {
     });
   }
 
+  const enterScreen = useMemo(() => {
+    const transitions = platform.viewTransitions;
+    return (
+      transitions?.enterScreen && ((element: HTMLElement) => transitions.enterScreen!(element))
+    );
+  }, [platform]);
   const locale = resolveAppLocale(platform.device.preferredLocales());
   const theme = useMemo(
     () => buildMuiTheme(config.theme, locale.direction),
@@ -41,7 +47,7 @@ export function AppShell() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppStartContext.Provider create={() => new AppStartCubit()}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} enterScreen={enterScreen} />
         </AppStartContext.Provider>
       </ThemeProvider>
     </DirectionProvider>
