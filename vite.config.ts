@@ -1,5 +1,7 @@
 /// <reference types="vitest/config" />
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, rename, rm } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -11,6 +13,8 @@ import {
 } from './src/config/pictureRenditions.ts';
 import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest.ts';
 import { listRenditions, pictureRenditions } from './scripts/assets/pictureRenditions.ts';
+import { securityHeaders, staticHostHeadersFile } from './src/app/securityHeaders.ts';
+import { BRIDGE_SOURCE } from './src/platform/browser/webview/bridge.ts';
 
 // Everything a person needs with no network: the shell and its fonts, the packaged error page,
 // the packaged pages, every packaged picture with its grid rendition, the splash and the icons
@@ -110,6 +114,68 @@ function firstPaintFirst(): Plugin {
   };
 }
 
+/**
+ * Serves the security headers from `vite preview` and writes them as `_headers` for static
+ * hosts that read that file. Source maps are never served.
+ */
+function securityHeadersPlugin(headers: Readonly<Record<string, string>>): Plugin {
+  return {
+    name: 'security-headers',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '_headers',
+        source: staticHostHeadersFile(headers),
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (/\.map(\?|$)/.test(request.url ?? '')) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * Source maps are built hidden (no reference in the files) and moved out of the served folder,
+ * kept for crash-report upload. Runs after the service worker's own build.
+ */
+function moveSourceMaps(target: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'move-source-maps',
+    apply: 'build',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await rm(target, { recursive: true, force: true });
+        const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
+        for (const entry of entries) {
+          if (!entry.isFile() || !entry.name.endsWith('.map')) continue;
+          const from = join(entry.parentPath, entry.name);
+          const to = join(target, relative(outDir, from));
+          await mkdir(dirname(to), { recursive: true });
+          await rename(from, to);
+        }
+      },
+    },
+  };
+}
+
+/** The `'sha256-…'` source of an inline script with exactly this text. */
+const scriptHash = (text: string) =>
+  `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
 export default defineConfig(async () => {
   // The generated config reads build-time settings, so it is loaded the way the app loads it.
   const { module } = await runnerImport<{ appConfig: typeof AppConfigInitialiser }>(
@@ -117,12 +183,15 @@ export default defineConfig(async () => {
   );
   const config = module.appConfig();
   const manifest = buildWebManifest(config);
+  const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
   const replacedByCopies = [
     ...new Set(listRenditions(join(import.meta.dirname, 'public')).map((r) => r.source)),
   ];
   return {
     plugins: [
       react(),
+      securityHeadersPlugin(headers),
+      moveSourceMaps(join(import.meta.dirname, 'dist-sourcemaps')),
       pictureRenditions({ root: import.meta.dirname }),
       installTags(manifest),
       bootSplash(config.splash),
@@ -146,7 +215,7 @@ export default defineConfig(async () => {
     ],
     build: {
       target: 'es2022',
-      sourcemap: true,
+      sourcemap: 'hidden' as const,
       chunkSizeWarningLimit: 1200,
       rollupOptions: {
         // large-gallery.html: a fixture page for tests and benchmarks, not reachable from the app.

@@ -52,6 +52,34 @@ describe('consent', () => {
     await context.close();
   });
 
+  it('shows no interstitial over an unanswered form: the held navigation goes on without it', async () => {
+    const { page, context, errors } = await openPhone(browser(), {
+      simulator: { ...withInterstitials, consent: { status: 'required' } },
+    });
+    const backend = await routeBackend(context);
+    await page.clock.install();
+    await page.goto(baseUrl());
+    const form = page.getByRole('dialog', { name: /asks for your consent/ });
+    await form.waitFor();
+    await expect.poll(() => simulatorCalls(page, 'ads', 'loadInterstitial')).toHaveLength(1);
+    await page.clock.runFor(3100);
+
+    await dashboard(page).waitFor({ state: 'attached' });
+    expect(await simulatorCalls(page, 'ads', 'showInterstitial')).toEqual([]);
+    expect(await interstitial(page).count()).toBe(0);
+    const names = (await simulatorCalls(page, 'analytics', 'logEvent')).map((c) => c.args[0]);
+    expect(names).not.toContain('v3-imp-interstitial-ad');
+    expect(backend.reports()).toEqual([]);
+
+    // Once answered, the next navigation may show the ad.
+    await page.getByRole('button', { name: 'Consent', exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await dashboard(page).getByRole('button', { name: 'Mountains' }).click();
+    await interstitial(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows no form when consent is not required', async () => {
     const { page, context } = await openPhone(browser());
     await startOnDashboard(page);
@@ -202,6 +230,48 @@ describe('interstitials', () => {
     expect(after).toHaveLength(before + 1);
     expect(after.at(-1)!.args[1]).toEqual({ to: 'GalleryActivityConfig' });
     await expect.poll(() => backend.reports().length).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes the ad on Back at the first screen, staying in the app, and goes on', async () => {
+    const { page, context, errors } = await openPhone(browser(), { simulator: withInterstitials });
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await page.getByTestId('splash').waitFor();
+    await page.clock.runFor(3100);
+    await interstitial(page).waitFor();
+
+    await page.goBack();
+    await dashboard(page).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+    expect(await simulatorCalls(page, 'ads', 'interstitialDismissed')).toHaveLength(1);
+    expect(await navigationEvents(page)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes the ad on Back over a screen, leaving that screen in place', async () => {
+    const { page, context, errors } = await openPhone(browser(), { simulator: withInterstitials });
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await page.getByTestId('splash').waitFor();
+    await page.clock.runFor(3100);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await dashboard(page).waitFor();
+    await page.clock.runFor(121_000);
+    await dashboard(page).getByRole('button', { name: 'Mountains' }).click();
+    await interstitial(page).waitFor();
+
+    await page.goBack();
+    const gallery = topScreen(page).getByRole('region', { name: 'Gallery page' });
+    await gallery.waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    // The dashboard is still below: Back now leaves the gallery for it.
+    await page.goBack();
+    await dashboard(page).waitFor();
+    expect(await gallery.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -235,6 +235,25 @@ describe('after one visit online', () => {
   });
 });
 
+describe('during the first visit', () => {
+  it('is covered offline as soon as the worker has stored everything, without a reload', async () => {
+    const { context, page } = await openPhone(browser(), {
+      simulator: { ads: { interstitial: 'fail' } },
+    });
+    await page.goto(baseUrl());
+    await page.evaluate(() => ((window as unknown as { firstPage: boolean }).firstPage = true));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+    const picture = packagedFiles().find((path) => path.startsWith('downloaded_assets/'))!;
+    const status = await page.evaluate(async (file) => (await fetch(file)).status, picture);
+    expect(status).toBe(200);
+    expect(
+      await page.evaluate(() => (window as unknown as { firstPage?: boolean }).firstPage),
+    ).toBe(true);
+    await context.close();
+  });
+});
+
 describe('with storage too small for the pictures', () => {
   it('starts online anyway, keeps no half cache, and caches on a later visit', async () => {
     const { context, page, errors } = await openPhone(browser());

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_KEY, routeBackend } from './support/backend';
-import { dashboard, pauseClock, splash } from './support/app';
+import { dashboard, pauseClock, splash, startOnDashboard } from './support/app';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
 
 const browser = sharedBrowser();
@@ -48,6 +48,17 @@ describe('backend ping', () => {
     await context.close();
   });
 
+  it('reads no more of a huge answer than its limit and prints a short refusal', async () => {
+    const { page, context } = await openPhone(browser());
+    await routeBackend(context, [JSON.stringify({ isEnabled: false, pad: 'x'.repeat(2 ** 22) })]);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await startOnDashboard(page);
+    await expect.poll(() => lines.some((l) => l.includes('ResponseTooLargeError'))).toBe(true);
+    expect(Math.max(...lines.map((l) => l.length))).toBeLessThan(2000);
+    await context.close();
+  });
+
   it('ends the splash at the delay the backend answers', async () => {
     const { page, context } = await openPhone(browser());
     const backend = await routeBackend(context, ['{"splashDelayMin":500,"splashDelayMax":500}']);
@@ -67,6 +78,8 @@ describe('backend ping', () => {
     ['not an object', '[true]'],
     ['a maximum below the minimum', '{"splashDelayMin":5000,"splashDelayMax":10}'],
     ['a negative delay', '{"splashDelayMin":-100,"splashDelayMax":-1,"interstitialDelay":-1}'],
+    ['a 24-day splash', '{"splashDelayMin":2147483647,"splashDelayMax":2147483647}'],
+    ['over the read limit', JSON.stringify({ padding: 'x'.repeat(2 ** 20) })],
   ])('keeps the app working when the answer is %s', async (_title, body) => {
     const { page, context, errors } = await openPhone(browser());
     await routeBackend(context, [body]);

@@ -1,4 +1,5 @@
 import type { BannerRegistry } from '../features/ads/BannerRegistry';
+import type { ConsentFormPresence } from '../features/ads/ConsentFlow';
 import type { InterstitialController } from '../features/ads/InterstitialController';
 import type { LogAnalyticsEvent } from '../features/backend/analytics';
 import type { TelemetryService } from '../features/backend/TelemetryService';
@@ -12,6 +13,7 @@ export interface AppRuntime extends ShellRuntime {
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly telemetry: TelemetryService;
   readonly interstitialController: InterstitialController;
+  readonly consentForm: ConsentFormPresence;
   readonly bannerRegistry: BannerRegistry;
   readonly ratePrompt: RatePrompt;
 }

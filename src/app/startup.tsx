@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BannerRegistry } from '../features/ads/BannerRegistry';
+import { ConsentFormPresence } from '../features/ads/ConsentFlow';
 import { initializeAds } from '../features/ads/initializeAds';
 import { InterstitialController } from '../features/ads/InterstitialController';
 import type { CrashEvent, Platform } from '../platform/ports';
@@ -69,6 +70,7 @@ export function createRuntime(
       activityRouteObserver,
     ],
   );
+  const consentForm = new ConsentFormPresence();
   // The controller and the backend service refer to each other; the closures break the cycle.
   const interstitialController: InterstitialController = new InterstitialController({
     clock: platform.clock,
@@ -76,6 +78,7 @@ export function createRuntime(
     log: platform.log,
     logAnalyticsEvent,
     remoteAllowsShow: () => !config.backend.enabled || telemetry.isEnabled,
+    consentFormOnScreen: () => consentForm.onScreen,
     reportImpression: () => void telemetry.reportInterstitialImpression(),
   });
   const telemetry = new TelemetryService(config.backend, platform, interstitialController);
@@ -90,6 +93,7 @@ export function createRuntime(
     logAnalyticsEvent,
     telemetry,
     interstitialController,
+    consentForm,
     bannerRegistry,
     ratePrompt,
     pageStorage: new PageStorage(),

@@ -1,6 +1,7 @@
 import { GalleryActivityConfig, IconRef, AssetPictureSource, GridTileStyle } from '../config';
 import type { NavigationListener } from './NavigationListener';
 import { NavigationService } from './NavigationService';
+import { Navigator } from './Navigator';
 
 const gallery = new GalleryActivityConfig({
   path: '/photogallery_1_abc',
@@ -106,5 +107,56 @@ describe('NavigationService.navigate', () => {
     await expect(service.navigate(gallery, perform)).rejects.toThrow(/generator/);
     expect(perform).toHaveBeenCalledTimes(2);
     expect(captured).toHaveLength(1);
+  });
+});
+
+describe('pushes that waited', () => {
+  const page = { fullScreen: true, build: () => null };
+  function setUpStack() {
+    const { log, service } = setUp();
+    const navigator = new Navigator((name) => ({ name, fullScreen: true, build: () => null }));
+    void navigator.pushNamed('/dashboard');
+    void navigator.pushNamed(gallery.path);
+    let resume: (() => void) | undefined;
+    service.addListener({
+      async intercept(_destination, r) {
+        resume = r;
+        return true;
+      },
+      onNavigated: () => undefined,
+    });
+    const names = () => navigator.routes.map((r) => r.name ?? 'page');
+    return { log, service, navigator, names, resume: () => resume!() };
+  }
+
+  it.each([
+    ['open activity', (s: NavigationService, n: Navigator) => s.openActivity(gallery, n)],
+    ['push page', (s: NavigationService, n: Navigator) => s.pushPage(gallery, n, page)],
+  ])('%s: Back before the listeners let it go → dropped, no event', async (_title, start) => {
+    const { log, service, navigator, names, resume } = setUpStack();
+    await start(service, navigator);
+    navigator.pop();
+    resume();
+    expect(names()).toEqual(['/dashboard']);
+    expect(log).toEqual([]);
+  });
+
+  it('is performed while the screen it started from is still on top', async () => {
+    const { log, service, navigator, names, resume } = setUpStack();
+    await service.pushPage(gallery, navigator, page);
+    resume();
+    expect(names()).toEqual(['/dashboard', gallery.path, 'page']);
+    expect(log).toEqual(['event v3-navigation GalleryActivityConfig']);
+  });
+
+  it('two taps on one screen while the listeners are asked open one copy, not two', async () => {
+    const { service, navigator, names } = setUpStack();
+    service.listeners.length = 0;
+    service.addListener({ intercept: async () => false, onNavigated: () => undefined });
+    await Promise.all([
+      service.openActivity(gallery, navigator),
+      service.openActivity(gallery, navigator),
+    ]);
+    expect(names()).toEqual(['/dashboard', gallery.path, gallery.path]);
   });
 });

@@ -21,8 +21,18 @@ export class NavigationService {
     this.listeners.push(listener);
   }
 
-  async navigate(destination: ActivityConfig, perform: () => void): Promise<void> {
+  /**
+   * `stillWanted` is asked when the navigation is finally performed: one that has lost its
+   * point while the listeners held it (the screen it started from is gone) is dropped whole,
+   * with no event.
+   */
+  async navigate(
+    destination: ActivityConfig,
+    perform: () => void,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
     const resume = () => {
+      if (!stillWanted()) return;
       this.logEvent('v3-navigation', { to: destination.typeName });
       for (const listener of this.listeners) listener.onNavigated(destination);
       perform();
@@ -43,7 +53,12 @@ export class NavigationService {
   }
 
   openActivity(destination: ActivityConfig, navigator: Navigator): Promise<void> {
-    return this.navigate(destination, () => void navigator.pushNamed(destination.path));
+    const origin = navigator.top;
+    return this.navigate(
+      destination,
+      () => void navigator.pushNamedOver(origin, destination.path),
+      () => navigator.top === origin,
+    );
   }
 
   replaceAll(destination: ActivityConfig, navigator: Navigator): Promise<void> {
@@ -51,6 +66,11 @@ export class NavigationService {
   }
 
   pushPage(destination: ActivityConfig, navigator: Navigator, route: RouteSpec): Promise<void> {
-    return this.navigate(destination, () => void navigator.push(route));
+    const origin = navigator.top;
+    return this.navigate(
+      destination,
+      () => void navigator.pushOver(origin, route),
+      () => navigator.top === origin,
+    );
   }
 }

@@ -69,6 +69,20 @@ describe('Navigator with the activity route observer', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it.each([
+    ['still on top', false, ['/dash', '/gallery', '/about']],
+    ['left by a Back meanwhile', true, ['/dash']],
+  ])('a push over a screen %s → %j', async (_title, leave, expected) => {
+    const { navigator } = setUp();
+    void navigator.pushNamed('/dash');
+    void navigator.pushNamed('/gallery');
+    const origin = navigator.top;
+    if (leave) navigator.pop();
+    const popped = navigator.pushNamedOver(origin, '/about');
+    expect(navigator.routes.map((r) => r.name)).toEqual(expected);
+    if (leave) await expect(popped).resolves.toBeUndefined();
+  });
+
   it('throws for a route name that is not in the table, leaving the stack as it was', () => {
     const navigator = new Navigator(() => undefined);
     expect(() => navigator.pushNamed('/nowhere')).toThrow(/\/nowhere/);

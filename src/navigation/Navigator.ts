@@ -86,6 +86,21 @@ export class Navigator {
     return this.push<T>(this.namedRoute(name));
   }
 
+  /**
+   * Pushes only while `origin` is still the top route. A push that waited (for listeners, a
+   * chunk, a transition) is dropped when the person has moved on meanwhile, so a Back in that
+   * moment never lets the new screen land on another one. Resolves undefined when dropped.
+   */
+  pushOver<T = unknown>(origin: Route | undefined, routeSpec: RouteSpec): Promise<T | undefined> {
+    if (this.top !== origin) return Promise.resolve(undefined);
+    return this.push<T>(routeSpec);
+  }
+
+  pushNamedOver<T = unknown>(origin: Route | undefined, name: string): Promise<T | undefined> {
+    if (this.top !== origin) return Promise.resolve(undefined);
+    return this.pushNamed<T>(name);
+  }
+
   /** Pushes the named route and removes every route below it. */
   pushNamedAndRemoveAll<T = unknown>(name: string): Promise<T | undefined> {
     const routeSpec = this.namedRoute(name);

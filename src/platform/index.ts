@@ -1,4 +1,5 @@
 import type { ImageCropper, Platform } from './ports';
+import { decodePicture } from './browser/crop/decodePicture';
 import {
   browserClock,
   browserDevice,
@@ -47,6 +48,7 @@ export function createBrowserPlatform(): BrowserPlatform {
   const simulator = new DeviceSimulator(mergeSimulatorSettings(window.deviceSimulatorSettings));
   window.deviceSimulator = simulator;
   const paths = browserTemporaryFiles();
+  const systemBack = historySystemBack();
   return {
     simulator,
     clock: browserClock,
@@ -70,9 +72,9 @@ export function createBrowserPlatform(): BrowserPlatform {
     analytics: simulatedAnalytics(simulator),
     push: browserPush(simulator),
     consent: simulatedConsent(simulator),
-    ads: simulatedAds(simulator),
+    ads: simulatedAds(simulator, systemBack),
     webView: browserWebViewHost(import.meta.env.BASE_URL),
-    systemBack: historySystemBack(),
+    systemBack,
     hmac: webCryptoHmac,
     imageCropper: lazyImageCropper(),
     viewTransitions: browserViewTransitions,
@@ -90,5 +92,6 @@ function lazyImageCropper(): ImageCropper {
       cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
       return (await cropper).crop(bytes, area);
     },
+    decode: decodePicture,
   };
 }

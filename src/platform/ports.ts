@@ -181,8 +181,21 @@ export interface HttpResponse {
   readonly bodyText: string;
 }
 
+/** The answer's body was longer than the caller agreed to read. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+}
+
+export interface HttpRequestOptions {
+  readonly timeoutMs?: number;
+  /** Reading stops here and the request fails with a `ResponseTooLargeError`. */
+  readonly maxBodyBytes?: number;
+  /** False: the body is not read at all (`bodyText` is empty). */
+  readonly readBody?: boolean;
+}
+
 export interface HttpClient {
-  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 // ---- Outside applications -------------------------------------------------------------------
@@ -310,6 +323,8 @@ export interface CropArea {
 export interface ImageCropper {
   /** Cuts `area` out of the encoded picture at its natural resolution, encoded as JPEG. */
   crop(bytes: Uint8Array, area: CropArea): Promise<Uint8Array>;
+  /** Rejects bytes that are no picture this device can draw. */
+  decode(bytes: Uint8Array): Promise<void>;
 }
 
 // ---- Web view -------------------------------------------------------------------------------
@@ -363,6 +378,12 @@ export interface SystemBack {
   /** While true, the system back stays inside the app and is reported to `onBack`. */
   setCanGoBack(canGoBack: boolean): void;
   onBack(listener: () => void): () => void;
+  /**
+   * A full-screen layer above the app (an ad's own activity) takes the system back while it is
+   * up: the back goes to `onBack` here instead of the app, also at the first screen. Returns
+   * the release.
+   */
+  capture(onBack: () => void): () => void;
   /** Leaves the app, as the platform's default back at the first screen does. */
   exitApp(): void;
 }
@@ -376,6 +397,11 @@ export interface ViewTransitions {
    * Where the platform cannot animate, `update` simply runs.
    */
   run(update: () => void | Promise<void>): void;
+  /**
+   * Brings a screen that has just been pushed in; resolves once it is fully in, at once where
+   * nothing animates. Until then the screen takes no taps.
+   */
+  enterScreen?(element: HTMLElement): Promise<void>;
 }
 
 // ---- The whole platform ---------------------------------------------------------------------

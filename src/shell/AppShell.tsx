@@ -12,6 +12,12 @@ import { buildMuiTheme } from './theme/muiTheme';
 export function AppShell() {
   const { config, platform, navigator } = useRuntime();
 
+  const enterScreen = useMemo(() => {
+    const transitions = platform.viewTransitions;
+    return (
+      transitions?.enterScreen && ((element: HTMLElement) => transitions.enterScreen!(element))
+    );
+  }, [platform]);
   const locale = resolveAppLocale(platform.device.preferredLocales());
   const theme = useMemo(
     () => buildMuiTheme(config.theme, locale.direction),
@@ -27,7 +33,7 @@ export function AppShell() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppStartContext.Provider create={() => new AppStartCubit(platform.clock)}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} enterScreen={enterScreen} />
         </AppStartContext.Provider>
       </ThemeProvider>
     </DirectionProvider>

@@ -48,6 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   const lifecycleListeners = new Set<(s: AppLifecycleState) => void>();
   const connectivityListeners = new Set<(k: ConnectionKind) => void>();
   const backListeners = new Set<() => void>();
+  const backCaptures: Array<() => void> = [];
   let notificationHandler: ((n: OpenedNotification) => void) | undefined;
   let viewportSize = { width: 360, height: 780 };
   const viewportListeners = new Set<() => void>();
@@ -218,11 +219,16 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         backListeners.add(listener);
         return () => backListeners.delete(listener);
       },
+      capture: (onBack) => {
+        record('systemBack', 'capture')();
+        backCaptures.push(onBack);
+        return () => void backCaptures.splice(backCaptures.indexOf(onBack) >>> 0, 1);
+      },
       exitApp: record('systemBack', 'exitApp'),
     },
     hmac: webCryptoHmac,
     // No canvas here: the picture comes back as it went in.
-    imageCropper: { crop: async (bytes) => bytes },
+    imageCropper: { crop: async (bytes) => bytes, decode: async () => undefined },
     ...overrides,
   };
 
@@ -238,6 +244,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     tempFiles,
     setLifecycle: (state: AppLifecycleState) => lifecycleListeners.forEach((l) => l(state)),
     setConnectivity: (kind: ConnectionKind) => connectivityListeners.forEach((l) => l(kind)),
+    pressBack: () => {
+      const capture = backCaptures.at(-1);
+      if (capture) capture();
+      else backListeners.forEach((l) => l());
+    },
     openNotification: (n: OpenedNotification) => notificationHandler?.(n),
     setViewport(size: { width: number; height: number }) {
       viewportSize = size;

@@ -6,6 +6,11 @@ export interface ConsentFlowDeps {
   readonly clock: Clock;
 }
 
+/** Whether the consent form is on screen: no ad may cover a question not yet answered. */
+export class ConsentFormPresence {
+  onScreen = false;
+}
+
 /** A native side that never answers must not hold start-up back for longer than this. */
 export const CONSENT_DELETION_LIMIT_MS = 3000;
 
@@ -14,11 +19,10 @@ export const CONSENT_DELETION_LIMIT_MS = 3000;
  * consent string is deleted; the update and the form run on afterwards, and their failures are
  * swallowed because ads simply start without the form.
  */
-export async function runConsentFlow({
-  consent,
-  methodChannel,
-  clock,
-}: ConsentFlowDeps): Promise<void> {
+export async function runConsentFlow(
+  { consent, methodChannel, clock }: ConsentFlowDeps,
+  presence: ConsentFormPresence = new ConsentFormPresence(),
+): Promise<void> {
   let timer: TimerHandle | undefined;
   try {
     await Promise.race([
@@ -40,20 +44,30 @@ export async function runConsentFlow({
   };
   swallow(() =>
     consent.requestInfoUpdate(
-      () => swallow(() => onInfoUpdated(consent)),
+      () => swallow(() => onInfoUpdated(consent, presence)),
       () => undefined,
     ),
   );
 }
 
-async function onInfoUpdated(consent: ConsentPlatform): Promise<void> {
+async function onInfoUpdated(
+  consent: ConsentPlatform,
+  presence: ConsentFormPresence,
+): Promise<void> {
   if (!(await consent.isFormAvailable())) return;
   consent.loadForm(
     (form) => {
       consent
         .status()
         .then((status) => {
-          if (status === 'unknown' || status === 'required') form.show(() => undefined);
+          if (status !== 'unknown' && status !== 'required') return;
+          presence.onScreen = true;
+          try {
+            form.show(() => void (presence.onScreen = false));
+          } catch (error) {
+            presence.onScreen = false;
+            throw error;
+          }
         })
         .catch(() => undefined);
     },

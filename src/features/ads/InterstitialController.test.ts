@@ -19,13 +19,14 @@ function setup({ interval = 120_000, unitIds = [A] } = {}) {
   const fake = createFakePlatform();
   const ads = createFakeAdsSdk();
   const events: Array<[string, Record<string, string>]> = [];
-  const remote = { allows: true, reports: 0 };
+  const remote = { allows: true, reports: 0, consentForm: false };
   const controller = new InterstitialController({
     clock: fake.platform.clock,
     ads: ads.sdk,
     log: fake.platform.log,
     logAnalyticsEvent: (name, params) => void events.push([name, { ...params }]),
     remoteAllowsShow: () => remote.allows,
+    consentFormOnScreen: () => remote.consentForm,
     reportImpression: () => void remote.reports++,
   });
   const units = unitIds.map((id) => new InterstitialAdUnitState(new InterstitialAdUnit(id)));
@@ -112,6 +113,20 @@ describe('InterstitialController.intercept', () => {
     expect(ad.shown).toBe(false);
     remote.allows = true;
     expect(await navigate()).toBe(true);
+  });
+
+  it('lets the navigation go on without the ad while the consent form is on screen', async () => {
+    const { ads, navigate, remote, resumed, events } = setup();
+    const ad = ads.fill(A);
+    remote.consentForm = true;
+    expect(await navigate()).toBe(false);
+    expect(ad.shown).toBe(false);
+    expect(events).toEqual([]);
+    expect(remote.reports).toBe(0);
+    remote.consentForm = false;
+    expect(await navigate('after the answer')).toBe(true);
+    expect(ad.shown).toBe(true);
+    expect(resumed).toEqual([]);
   });
 
   it('alternates between two ready units and falls back to the last one alone', async () => {

@@ -16,6 +16,8 @@ export interface InterstitialControllerDeps {
   ) => void;
   /** Whether the backend currently lets interstitials show (always true without a backend). */
   readonly remoteAllowsShow: () => boolean;
+  /** While the consent form waits for an answer, navigations go on without an ad. */
+  readonly consentFormOnScreen: () => boolean;
   readonly reportImpression: () => void;
 }
 
@@ -85,7 +87,7 @@ export class InterstitialController implements NavigationListener {
     for (const unit of candidates) {
       if (!unit.loading && !unit.loaded) this.load(unit);
       if (!unit.loaded) continue;
-      if (!this.deps.remoteAllowsShow()) continue;
+      if (!this.deps.remoteAllowsShow() || this.deps.consentFormOnScreen()) continue;
       if (unit !== this.lastUnit) {
         this.pendingResume = resume;
         this.lastShowTime = now;

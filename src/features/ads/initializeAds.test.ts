@@ -14,10 +14,16 @@ function consentPlatform(
     updateFails?: boolean;
     formAvailable?: boolean;
     formLoadFails?: boolean;
+    onShown?: (answer: () => void) => void;
   },
   log: string[],
 ): ConsentPlatform {
-  const form: ConsentForm = { show: () => void log.push('showForm') };
+  const form: ConsentForm = {
+    show: (onDismissed) => {
+      log.push('showForm');
+      options.onShown?.(onDismissed);
+    },
+  };
   return {
     requestInfoUpdate(ok, fail) {
       log.push('requestInfoUpdate');
@@ -191,5 +197,31 @@ describe('consent flow', () => {
     await run;
     expect(steps.slice(2)).toEqual(expected);
     expect(ads.pendingLoads()).toBe(1);
+  });
+});
+
+describe('consent form and interstitials', () => {
+  it('holds no navigation for an ad while the form waits for an answer, and shows ads after', async () => {
+    let answer: (() => void) | undefined;
+    const { run, ads, runtime, callsOf } = setup({
+      consent: { status: 'required', onShown: (a) => (answer = a) },
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    await run;
+    const gallery = runtime.config.activities.find((e) => e.config.interstitialEnabled)!.config;
+    ads.fill(runtime.config.interstitialAdUnits[0].adUnitId);
+    expect(runtime.consentForm.onScreen).toBe(true);
+
+    const performed: string[] = [];
+    await runtime.navigationService.navigate(gallery, () => void performed.push('before answer'));
+    expect(performed).toEqual(['before answer']);
+    expect(ads.interstitials.some((ad) => ad.shown)).toBe(false);
+    expect(callsOf('analytics').some((c) => c.args[0] === 'v3-imp-interstitial-ad')).toBe(false);
+
+    answer!();
+    expect(runtime.consentForm.onScreen).toBe(false);
+    await runtime.navigationService.navigate(gallery, () => void performed.push('after answer'));
+    expect(ads.interstitials.some((ad) => ad.shown)).toBe(true);
+    expect(performed).toEqual(['before answer']);
   });
 });

@@ -2,7 +2,7 @@ import type { AppConfig } from '../../config';
 import type { NavigationService } from '../../navigation/NavigationService';
 import type { Platform } from '../../platform/ports';
 import type { BannerRegistry } from './BannerRegistry';
-import { runConsentFlow } from './ConsentFlow';
+import { runConsentFlow, type ConsentFormPresence } from './ConsentFlow';
 import { initializeNetwork, type AdUnit } from './initializeNetwork';
 import { InterstitialAdUnitState } from './InterstitialAdUnitState';
 import type { InterstitialController } from './InterstitialController';
@@ -20,6 +20,7 @@ export interface AdsStartServices {
   readonly interstitialController: InterstitialController;
   readonly bannerRegistry: BannerRegistry;
   readonly navigationService: NavigationService;
+  readonly consentForm: ConsentFormPresence;
 }
 
 /**
@@ -27,8 +28,14 @@ export interface AdsStartServices {
  * interstitial loads and the navigation hooks. A failure is reported and never stops start-up.
  */
 export async function initializeAds(config: AppConfig, runtime: AdsStartServices): Promise<void> {
-  const { platform, telemetry, interstitialController, bannerRegistry, navigationService } =
-    runtime;
+  const {
+    platform,
+    telemetry,
+    interstitialController,
+    bannerRegistry,
+    navigationService,
+    consentForm,
+  } = runtime;
   try {
     telemetry.start();
     if ((await platform.device.androidLevel()) < MIN_ADS_ANDROID_LEVEL) return;
@@ -38,7 +45,7 @@ export async function initializeAds(config: AppConfig, runtime: AdsStartServices
       ...config.bannerAdUnits,
       ...config.interstitialAdUnits,
     ];
-    if (units.length > 0) await runConsentFlow(platform);
+    if (units.length > 0) await runConsentFlow(platform, consentForm);
     for (const unit of units) {
       if (await initializeNetwork(unit, platform)) break;
     }

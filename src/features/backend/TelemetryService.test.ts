@@ -1,9 +1,15 @@
 import { createHmac } from 'node:crypto';
 import { BackendConfig } from '../../config';
-import type { HttpClient } from '../../platform/ports';
-import { TimeoutError } from '../../platform/ports';
+import type { HttpClient, HttpRequestOptions } from '../../platform/ports';
+import { ResponseTooLargeError, TimeoutError } from '../../platform/ports';
 import { createFakePlatform } from '../../test/fakePlatform';
-import { PING_PERIOD_MS, REQUEST_TIMEOUT_MS, TelemetryService } from './TelemetryService';
+import {
+  PING_ANSWER_LIMIT_BYTES,
+  PING_PERIOD_MS,
+  PRINTED_ANSWER_LENGTH,
+  REQUEST_TIMEOUT_MS,
+  TelemetryService,
+} from './TelemetryService';
 
 const T0 = Date.UTC(2026, 0, 5, 12);
 const APP_KEY = '11111111-2222-4333-8444-555555555555';
@@ -19,8 +25,11 @@ function setup({ enabled = true, answers = [] as Array<string | Error | 'hang'> 
   vi.setSystemTime(T0);
   const urls: string[] = [];
   const timeouts: Array<number | undefined> = [];
+  const requestOptions: Array<HttpRequestOptions | undefined> = [];
   const http: HttpClient = {
-    get(url, options) {
+    get(url, given) {
+      const options = given;
+      requestOptions.push(given);
       urls.push(url);
       timeouts.push(options?.timeoutMs);
       const answer = answers.shift() ?? '{}';
@@ -41,7 +50,7 @@ function setup({ enabled = true, answers = [] as Array<string | Error | 'hang'> 
   const splashDelays: number[] = [];
   service.splashDelayStream.listen((d) => splashDelays.push(d));
   const query = (i: number) => Object.fromEntries(new URL(urls[i]).searchParams);
-  return { ...fake, service, urls, timeouts, interstitials, splashDelays, query };
+  return { ...fake, service, urls, timeouts, requestOptions, interstitials, splashDelays, query };
 }
 
 afterEach(() => {
@@ -159,6 +168,17 @@ describe('remote settings', () => {
       '{"splashDelayMin":1,"splashDelayMax":99999999999}',
       untouched,
     ],
+    [
+      'a splash of 2³¹−1 ms',
+      '{"isEnabled":false,"splashDelayMin":2147483647,"splashDelayMax":2147483647}',
+      { ...untouched, isEnabled: false },
+    ],
+    ['a splash just over 10 s', '{"splashDelayMin":0,"splashDelayMax":10001}', untouched],
+    [
+      'a splash of exactly 10 s',
+      '{"splashDelayMin":10000,"splashDelayMax":10000}',
+      { ...untouched, splash: [10_000] },
+    ],
     ['a negative interval', '{"interstitialDelay":-5}', untouched],
     [
       'a negative splash minimum',
@@ -194,6 +214,44 @@ describe('remote settings', () => {
       expect.stringContaining('TypeError: "interstitialDelay"'),
       'Error: offline',
     ]);
+  });
+});
+
+describe('a hostile ping answer', () => {
+  it('asking for a 24-day splash is refused, and the refusal printed', async () => {
+    const { service, printed, splashDelays } = setup({
+      answers: ['{"splashDelayMin":2147483647,"splashDelayMax":2147483647}'],
+    });
+    service.start();
+    await settle();
+    expect(splashDelays).toEqual([]);
+    expect(printed.at(-1)).toBe(
+      'RangeError: "splashDelayMax" 2147483647 is refused: above the 10000 ms cap',
+    );
+  });
+
+  it('is read only up to the limit, and a longer one is a fault that changes nothing', async () => {
+    const { service, printed, requestOptions, interstitials } = setup({
+      answers: [new ResponseTooLargeError('The answer is longer than 65536 bytes.')],
+    });
+    service.start();
+    await settle();
+    expect(requestOptions[0]?.maxBodyBytes).toBe(PING_ANSWER_LIMIT_BYTES);
+    expect(printed.at(-1)).toBe('ResponseTooLargeError: The answer is longer than 65536 bytes.');
+    expect(interstitials.interval).toBe(120_000);
+  });
+
+  it('is printed shortened when long, and still applied', async () => {
+    const padding = 'x'.repeat(50_000);
+    const { service, printed, interstitials } = setup({
+      answers: [JSON.stringify({ interstitialDelay: 5000, padding })],
+    });
+    service.start();
+    await settle();
+    const line = printed.at(-1)!;
+    expect(line.length).toBeLessThan(PRINTED_ANSWER_LENGTH + 40);
+    expect(line).toMatch(/^\{"interstitialDelay":5000,"padding":"xxx.*… \(\d+ characters\)$/);
+    expect(interstitials.interval).toBe(5000);
   });
 });
 

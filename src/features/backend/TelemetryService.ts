@@ -9,6 +9,15 @@ export const EVENT_PATH = '/v3/event/';
 export const PING_PERIOD_MS = 30 * 60 * 1000;
 /** A request that never answers must not hold back the next periodic ping. */
 export const REQUEST_TIMEOUT_MS = 20_000;
+/** The remote settings fit in a few hundred bytes; anything far longer is a fault. */
+export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
+/** How much of the answer the console line shows. */
+export const PRINTED_ANSWER_LENGTH = 1000;
+
+/** `text` cut to `max` characters, saying how long it was. */
+export function shortened(text: string, max = PRINTED_ANSWER_LENGTH): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
 
 /** The part of the interstitial controller that the backend may tune. */
 export interface RemoteIntervalTarget {
@@ -64,9 +73,12 @@ export class TelemetryService {
     try {
       const url = this.pingUrl();
       log.print(`Ping url -> ${url}`);
-      const response = await http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const response = await http.get(url, {
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBodyBytes: PING_ANSWER_LIMIT_BYTES,
+      });
       const answer: unknown = JSON.parse(response.bodyText);
-      log.print(JSON.stringify(answer));
+      log.print(shortened(JSON.stringify(answer) ?? String(answer)));
       applyRemoteSettings(
         answer,
         {
@@ -80,7 +92,7 @@ export class TelemetryService {
         random,
       );
     } catch (error) {
-      log.print(String(error));
+      log.print(shortened(String(error)));
     } finally {
       this.armTimer();
     }
@@ -103,7 +115,7 @@ export class TelemetryService {
       ]);
       const url = `https://${this.host()}${EVENT_PATH}?${query}`;
       log.print(`Report url -> ${url}`);
-      await http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      await http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS, readBody: false });
     } catch (error) {
       log.print(String(error));
     }

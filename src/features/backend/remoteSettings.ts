@@ -7,8 +7,11 @@ export interface RemoteSettingsTarget {
   addSplashDelay(ms: number): void;
 }
 
-/** Browsers fire longer timers at once, so a longer splash delay cannot be honoured. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
+/**
+ * The longest splash a ping answer may ask for. A longer range is refused (the configured delay
+ * stays), so a faulty or hostile backend cannot keep the app behind its splash.
+ */
+export const MAX_REMOTE_SPLASH_DELAY_MS = 10_000;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -50,6 +53,10 @@ export function applyRemoteSettings(
   const max = readDuration(answer, 'splashDelayMax');
   if (min === undefined || max === undefined) return;
   if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-  if (max > MAX_TIMER_MS) throw new RangeError(`"splashDelayMax" ${max} is too long a delay`);
+  if (max > MAX_REMOTE_SPLASH_DELAY_MS) {
+    throw new RangeError(
+      `"splashDelayMax" ${max} is refused: above the ${MAX_REMOTE_SPLASH_DELAY_MS} ms cap`,
+    );
+  }
   target.addSplashDelay(min + Math.floor(random.next() * (max - min + 1)));
 }

@@ -52,7 +52,7 @@ function GalleryBody({
 }) {
   const runtime = useRuntime();
   const { platform, navigationService } = runtime;
-  const { navigator } = useRoute();
+  const { navigator, route: galleryRoute } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const state = useCubitState(cubit);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -116,13 +116,19 @@ function GalleryBody({
       const transitions = platform.viewTransitions;
       // Named before the transition starts, so the tapped tile is captured as the old state.
       flushSync(() => setHeroIndex(index));
-      void navigationService.navigate(config, () => {
-        const push = () => void flushSync(() => void navigator.push(route));
-        if (transitions) transitions.run(push);
-        else push();
-      });
+      // Each step waits (the chunk, the listeners, the transition's capture): a Back meanwhile
+      // has taken the gallery away, and the viewer must not open over whatever is left.
+      void navigationService.navigate(
+        config,
+        () => {
+          const push = () => void flushSync(() => void navigator.pushOver(galleryRoute, route));
+          if (transitions) transitions.run(push);
+          else push();
+        },
+        () => navigator.top === galleryRoute,
+      );
     },
-    [pictures, config, navigationService, navigator, platform],
+    [pictures, config, navigationService, navigator, galleryRoute, platform],
   );
 
   return (

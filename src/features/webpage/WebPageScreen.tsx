@@ -30,7 +30,7 @@ export function WebPageScreen({ config }: WebPageScreenProps) {
 function WebPageBody({ config }: WebPageScreenProps) {
   const cubit = WebPageContext.useCubit();
   const { config: appConfig, platform, navigationService } = useRuntime();
-  const { navigator } = useRoute();
+  const { navigator, route } = useRoute();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -45,8 +45,9 @@ function WebPageBody({ config }: WebPageScreenProps) {
   useWillPop(() => mayCloseOnBack(cubit.webViewController));
 
   const decisionContext = useMemo((): NavigationDecisionContext => {
+    // Pushed after the file has been read: only while this page is still on top.
     const pushScreen = (target: WebsiteActivityConfig, url: string) =>
-      void navigator.push({
+      void navigator.pushOver(route, {
         fullScreen: true,
         build: () => <WebPageScreen config={target.copyWith({ url })} />,
       });
@@ -64,7 +65,7 @@ function WebPageBody({ config }: WebPageScreenProps) {
       },
       debugPrint: (message) => platform.log.debugPrint(message),
     };
-  }, [appConfig, platform, navigationService, navigator]);
+  }, [appConfig, platform, navigationService, navigator, route]);
 
   const callbacks = useMemo(
     (): Omit<WebViewCallbacks, 'onLoadError'> => ({

@@ -15,9 +15,22 @@ export function historySystemBack(): SystemBack {
     guard = false;
   }
   let wanted = false;
+  const captures: Array<() => void> = [];
+  const ensureGuard = () => {
+    if ((wanted || captures.length > 0) && !guard) {
+      history.pushState({ appGuard: true }, '');
+      guard = true;
+    }
+  };
   window.addEventListener('popstate', () => {
     if (!guard) return;
     guard = false;
+    const capture = captures.at(-1);
+    if (capture) {
+      capture();
+      ensureGuard();
+      return;
+    }
     if (!wanted) {
       // A stale guard (the stack shrank meanwhile): this Back leaves the app.
       history.back();
@@ -28,14 +41,19 @@ export function historySystemBack(): SystemBack {
   return {
     setCanGoBack(canGoBack) {
       wanted = canGoBack;
-      if (canGoBack && !guard) {
-        history.pushState({ appGuard: true }, '');
-        guard = true;
-      }
+      ensureGuard();
     },
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    capture(onBack) {
+      captures.push(onBack);
+      ensureGuard();
+      return () => {
+        const index = captures.indexOf(onBack);
+        if (index >= 0) captures.splice(index, 1);
+      };
     },
     exitApp() {
       history.back();

@@ -17,7 +17,8 @@ export function registerServiceWorker({ baseUrl, log }: ServiceWorkerOptions): v
   const hadController = container.controller !== null;
   let reloading = false;
   container.addEventListener('controllerchange', () => {
-    // The first install takes no page over, so a change here is always a version swap.
+    // A page that started without a worker is taken over by the first install, which serves
+    // this very build: nothing to reload. For a page that had one, a change is a version swap.
     if (!hadController || reloading) return;
     reloading = true;
     window.location.reload();

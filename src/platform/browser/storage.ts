@@ -1,5 +1,5 @@
 import { browserClock } from './basics';
-import type { AssetStore, Preferences, PreferencesStore } from '../ports';
+import { SocketError, type AssetStore, type Preferences, type PreferencesStore } from '../ports';
 
 const PREFIX = 'app.';
 
@@ -53,13 +53,61 @@ export function localStoragePreferences(): PreferencesStore {
 /** Pictures kept warm at most: a first screen for each of a few galleries. */
 const MAX_WARMED = 64;
 
-export function fetchAssetStore(baseUrl: string): AssetStore {
+/** A picture that has not arrived by then is treated as a network failure, never waited on. */
+export const ASSET_TIMEOUT_MS = 20_000;
+
+export interface AssetStoreOptions {
+  readonly fetch?: typeof fetch;
+  readonly timeoutMs?: number;
+}
+
+/**
+ * Packaged assets over fetch (the service worker answers from its cache). A load that cannot
+ * reach the network, or does not finish in time, fails with a `SocketError` so callers can tell
+ * it from a missing or broken asset.
+ */
+export function fetchAssetStore(baseUrl: string, options: AssetStoreOptions = {}): AssetStore {
+  const { fetch: fetchAsset = (...args) => fetch(...args), timeoutMs = ASSET_TIMEOUT_MS } = options;
   const texts = new Map<string, Promise<string>>();
   const url = (assetPath: string) => baseUrl + assetPath.replace(/^\/+/, '');
-  async function get(assetPath: string): Promise<Response> {
-    const response = await fetch(url(assetPath));
-    if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}".`);
-    return response;
+  /** Fetches and reads the body within the time limit, the body's read included. */
+  async function load<T>(assetPath: string, read: (response: Response) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced rather than left to the abort alone: a body that ignores it must not hang the caller.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(networkFailure(assetPath, undefined, true));
+      }, timeoutMs);
+    });
+    const loading = (async () => {
+      let response: Response;
+      try {
+        response = await fetchAsset(url(assetPath), { signal: controller.signal });
+      } catch (error) {
+        throw networkFailure(assetPath, error, controller.signal.aborted);
+      }
+      if (!response.ok) throw new Error(`Unable to load asset: "${assetPath}".`);
+      try {
+        return await read(response);
+      } catch (error) {
+        throw networkFailure(assetPath, error, controller.signal.aborted);
+      }
+    })();
+    loading.catch(() => undefined);
+    try {
+      return await Promise.race([loading, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  function networkFailure(assetPath: string, error: unknown, timedOut: boolean): SocketError {
+    return new SocketError(
+      timedOut
+        ? `No answer within ${timeoutMs} ms for asset "${assetPath}".`
+        : `Unable to load asset "${assetPath}": ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   // The warmed pictures stay referenced, so the memory cache keeps them for the next screen.
   const warmed = new Map<string, HTMLImageElement>();
@@ -82,13 +130,12 @@ export function fetchAssetStore(baseUrl: string): AssetStore {
         }
       });
     },
-    async loadBytes(assetPath) {
-      return new Uint8Array(await (await get(assetPath)).arrayBuffer());
-    },
+    loadBytes: (assetPath) =>
+      load(assetPath, async (response) => new Uint8Array(await response.arrayBuffer())),
     loadText(assetPath) {
       let text = texts.get(assetPath);
       if (!text) {
-        text = get(assetPath).then((r) => r.text());
+        text = load(assetPath, (response) => response.text());
         texts.set(assetPath, text);
         // A failed load is not cached, so a later try can succeed.
         text.catch(() => texts.delete(assetPath));

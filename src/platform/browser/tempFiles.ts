@@ -30,6 +30,38 @@ function memoryDirectory(): TemporaryDirectory {
   };
 }
 
+const isQuotaExceeded = (error: unknown) =>
+  error instanceof DOMException && error.name === 'QuotaExceededError';
+
+/**
+ * The file store with memory behind it: a write the store refuses for lack of room goes to
+ * memory instead, as when there is no file store at all, and reads find it there.
+ */
+export function withMemoryFallback(store: TemporaryDirectory): TemporaryDirectory {
+  const memory = memoryDirectory();
+  return {
+    path: store.path,
+    async write(name, bytes) {
+      try {
+        const file = await store.write(name, bytes);
+        await memory.delete(name);
+        return file;
+      } catch (error) {
+        if (!isQuotaExceeded(error)) throw error;
+        // An older copy in the store must not be read in place of this one.
+        await store.delete(name).catch(() => undefined);
+        return memory.write(name, bytes);
+      }
+    },
+    read: async (path) => ((await memory.exists(path)) ? memory.read(path) : store.read(path)),
+    exists: async (path) => (await memory.exists(path)) || store.exists(path),
+    async delete(path) {
+      await memory.delete(path);
+      await store.delete(path);
+    },
+  };
+}
+
 function opfsDirectory(dir: FileSystemDirectoryHandle): TemporaryDirectory {
   async function handle(path: string) {
     try {
@@ -45,8 +77,13 @@ function opfsDirectory(dir: FileSystemDirectoryHandle): TemporaryDirectory {
       const file = nameOf(name);
       const writable = await (await dir.getFileHandle(file, { create: true })).createWritable();
       // createWritable truncates unless told to keep the data, so a rewrite replaces the content.
-      await writable.write(bytes.slice().buffer);
-      await writable.close();
+      try {
+        await writable.write(bytes.slice().buffer);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
       return { path: `${ROOT}/${file}` };
     },
     async read(path) {
@@ -81,7 +118,7 @@ export function browserTemporaryFiles(): PathProvider & {
         const dir = await root.getDirectoryHandle('tmp', { create: true });
         const probe = await dir.getFileHandle('.probe', { create: true });
         if (typeof probe.createWritable !== 'function') throw new Error('no writable streams');
-        return { dir: opfsDirectory(dir), kind: 'opfs' as const };
+        return { dir: withMemoryFallback(opfsDirectory(dir)), kind: 'opfs' as const };
       } catch {
         return { dir: memoryDirectory(), kind: 'memory' as const };
       }

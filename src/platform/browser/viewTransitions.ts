@@ -1,8 +1,29 @@
 import type { ViewTransitions } from '../ports';
 
+/** A phone's screen change: short, and long enough that a double tap's second tap lands in it. */
+const ENTER_MS = 200;
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+
 export const browserViewTransitions = {
+  enterScreen(element) {
+    if (typeof element.animate !== 'function' || reducedMotion()) return Promise.resolve();
+    const animation = element.animate([{ opacity: 0 }, { opacity: 1 }], {
+      duration: ENTER_MS,
+      easing: 'cubic-bezier(0.2, 0, 0, 1)',
+    });
+    return new Promise<void>((resolve) => {
+      animation.finished.then(
+        () => resolve(),
+        () => resolve(),
+      );
+      // A page in the background may not run animations; the screen must not stay untappable.
+      window.setTimeout(resolve, ENTER_MS * 2);
+    });
+  },
+
   run(update) {
-    const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    const reduced = reducedMotion();
     if (typeof document.startViewTransition !== 'function' || reduced) {
       void update();
       return;

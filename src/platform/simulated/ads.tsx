@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import type { AdapterStatus, AdsSdk, BannerAd, InterstitialAd } from '../ports';
+import type { AdapterStatus, AdsSdk, BannerAd, InterstitialAd, SystemBack } from '../ports';
 import type { DeviceSimulator } from './DeviceSimulator';
 import { mountOverlay } from './ui/overlayRoot';
 import { TestBanner } from './ui/TestBanner';
@@ -17,7 +17,7 @@ const VISIBLE_SHARE = 0.5;
  * The ads SDK of the simulator: test creatives with real load delays, fills and failures as the
  * settings say, and impressions only when an ad is actually on screen.
  */
-export function simulatedAds(sim: DeviceSimulator): AdsSdk {
+export function simulatedAds(sim: DeviceSimulator, systemBack: SystemBack): AdsSdk {
   let responses = 0;
   const responseInfo = () => `ResponseInfo(adapter: ${ADAPTER}, responseId: sim-${++responses})`;
 
@@ -88,7 +88,7 @@ export function simulatedAds(sim: DeviceSimulator): AdsSdk {
           callbacks.onFailed(new Error('No fill'));
           return;
         }
-        callbacks.onLoaded(testInterstitial(sim, adUnitId, responseInfo()));
+        callbacks.onLoaded(testInterstitial(sim, systemBack, adUnitId, responseInfo()));
       }, sim.settings.ads.loadDelayMs);
     },
   };
@@ -118,10 +118,23 @@ function watchOnScreen(host: HTMLElement, onSeen: () => void): IntersectionObser
   return observer;
 }
 
-function testInterstitial(sim: DeviceSimulator, adUnitId: string, response: string) {
+function testInterstitial(
+  sim: DeviceSimulator,
+  systemBack: SystemBack,
+  adUnitId: string,
+  response: string,
+) {
   let full: Parameters<InterstitialAd['setFullScreenCallbacks']>[0] | undefined;
   let unmount: (() => void) | undefined;
   let shown = false;
+  // As on a phone, the ad's own full-screen activity takes Back and closes the ad.
+  const close = () => {
+    if (!unmount) return;
+    unmount();
+    unmount = undefined;
+    sim.record('ads', 'interstitialDismissed', adUnitId);
+    full?.onDismissed();
+  };
   const ad: InterstitialAd = {
     setFullScreenCallbacks(callbacks) {
       full = callbacks;
@@ -133,7 +146,8 @@ function testInterstitial(sim: DeviceSimulator, adUnitId: string, response: stri
         return;
       }
       shown = true;
-      unmount = mountOverlay(
+      const releaseBack = systemBack.capture(close);
+      const removeOverlay = mountOverlay(
         'interstitial',
         <TestInterstitial
           adUnitId={adUnitId}
@@ -141,14 +155,13 @@ function testInterstitial(sim: DeviceSimulator, adUnitId: string, response: stri
             sim.record('ads', 'interstitialImpression', adUnitId);
             full?.onImpression();
           }}
-          onClose={() => {
-            unmount?.();
-            unmount = undefined;
-            sim.record('ads', 'interstitialDismissed', adUnitId);
-            full?.onDismissed();
-          }}
+          onClose={close}
         />,
       );
+      unmount = () => {
+        releaseBack();
+        removeOverlay();
+      };
     },
     dispose() {
       unmount?.();

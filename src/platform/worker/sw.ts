@@ -43,7 +43,11 @@ self.addEventListener('install', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(precache.activate(event));
+  // Taking uncontrolled pages matters only on a first install: the page that installed this
+  // worker gets its offline cover in the same session, with every file already stored. A
+  // version swap is unaffected (pages of the old version pass to the new one as it activates,
+  // and it activates only when a starting page asks), so no page ever mixes two builds.
+  event.waitUntil(precache.activate(event).then(() => self.clients.claim()));
 });
 cleanupOutdatedCaches();
 

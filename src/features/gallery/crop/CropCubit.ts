@@ -20,6 +20,8 @@ export interface CropRequester {
 export interface CropDeps {
   readonly paths: PathProvider;
   readonly log: Pick<Log, 'debugPrint'>;
+  /** Rejects bytes that are no drawable picture. */
+  readonly decode: (bytes: Uint8Array) => Promise<void>;
 }
 
 /** Temporary file of a crop: one name per viewer's first picture, so crops replace each other. */
@@ -46,6 +48,15 @@ export class CropCubit extends Cubit<CropState> {
       this.emit(
         new CropFailed(error instanceof SocketError ? CROP_NETWORK_MESSAGE : CROP_GENERAL_MESSAGE),
       );
+      this.deps.log.debugPrint(String(error));
+      return;
+    }
+    // Decoded first: a corrupt picture fails here, not after an empty crop screen.
+    try {
+      await this.deps.decode(bytes);
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit(new CropFailed(CROP_GENERAL_MESSAGE));
       this.deps.log.debugPrint(String(error));
       return;
     }

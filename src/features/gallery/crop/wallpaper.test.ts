@@ -5,6 +5,7 @@ import { CropCubit, croppedFileName } from './CropCubit';
 import {
   CROP_GENERAL_MESSAGE,
   CROP_NETWORK_MESSAGE,
+  CropBusy,
   CropFailed,
   type CropState,
 } from './CropState';
@@ -98,7 +99,11 @@ describe('setWallpaperFile', () => {
 describe('CropCubit', () => {
   function cropSetup(overrides: Parameters<typeof createFakePlatform>[0] = {}) {
     const fake = createFakePlatform(overrides);
-    const cubit = new CropCubit(image, { paths: fake.platform.paths, log: fake.platform.log });
+    const cubit = new CropCubit(image, {
+      paths: fake.platform.paths,
+      log: fake.platform.log,
+      decode: fake.platform.imageCropper.decode,
+    });
     const seen: CropState[] = [];
     cubit.subscribe((s) => seen.push(s));
     return { fake, cubit, seen };
@@ -139,6 +144,20 @@ describe('CropCubit', () => {
     await cubit.prepare(image, { loadBytes: () => Promise.reject(error) });
     expect(seen.at(-1)).toEqual(new CropFailed(message));
     expect(fake.debugPrinted).toEqual([String(error)]);
+  });
+
+  it('fails at once, before any crop screen, when the picture does not decode', async () => {
+    const fake = createFakePlatform();
+    const cubit = new CropCubit(image, {
+      paths: fake.platform.paths,
+      log: fake.platform.log,
+      decode: () => Promise.reject(new Error('The source image could not be decoded.')),
+    });
+    const seen: CropState[] = [];
+    cubit.subscribe((s) => seen.push(s));
+    await cubit.prepare(image, fake.platform.assets);
+    expect(seen).toEqual([new CropBusy(), new CropFailed(CROP_GENERAL_MESSAGE)]);
+    expect(fake.debugPrinted).toEqual(['Error: The source image could not be decoded.']);
   });
 
   it('fails to save without a temporary directory, telling the print hook why', async () => {

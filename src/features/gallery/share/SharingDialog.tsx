@@ -2,12 +2,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useWillPop } from '../../../navigation/routeHooks';
 
-/** Shown while a picture is handed to the share sheet; only the share itself closes it. */
+/**
+ * Shown while a picture is handed to the share sheet. The share closes it when it ends; Back
+ * closes it too and cancels the share, so a picture or a share sheet that never answers cannot
+ * hold the person here. A tap outside does nothing.
+ */
 export function SharingDialog() {
-  // The share closes this route when it ends; a back press meanwhile would close the viewer.
-  useWillPop(() => false);
   return (
     <Dialog open disablePortal aria-labelledby="sharing-dialog-title">
       <DialogTitle id="sharing-dialog-title" sx={{ textAlign: 'center' }}>

@@ -67,7 +67,12 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   indexRef.current = currentIndex;
 
   const cropCubit = useOwnedCubit(
-    () => new CropCubit(pictures[initialIndex].image, { paths: platform.paths, log: platform.log }),
+    () =>
+      new CropCubit(pictures[initialIndex].image, {
+        paths: platform.paths,
+        log: platform.log,
+        decode: (bytes) => platform.imageCropper.decode(bytes),
+      }),
   );
   const wallpaperCubit = useOwnedCubit(
     () =>
@@ -199,7 +204,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     void navigator.push({ fullScreen: false, build: () => <SharingDialog /> });
     const dialogRoute = navigator.top;
     const picture = pictures[pager.current?.currentPage() ?? 0] ?? pictures[0];
-    await sharePicture(platform, picture, () => shown.current);
+    await sharePicture(platform, picture, () => shown.current && navigator.top === dialogRoute);
     if (dialogRoute) navigator.popRoute(dialogRoute);
   };
 

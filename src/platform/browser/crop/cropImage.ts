@@ -1,5 +1,6 @@
 import type { CropArea, ImageCropper } from '../../ports';
 import { cropInPlace } from './cropInPlace';
+import { decodePicture } from './decodePicture';
 
 export interface CropRequest {
   readonly id: number;
@@ -57,5 +58,6 @@ export function createImageCropper(): ImageCropper {
       if (reply.error === 'unavailable') return cropInPlace(bytes, area);
       throw new Error(reply.error);
     },
+    decode: decodePicture,
   };
 }

@@ -1,0 +1,49 @@
+import { createHash } from 'node:crypto';
+import { withBridge } from '../platform/browser/webview/bridge';
+import { appConfig } from '../config/generated/appConfig';
+import { contentSecurityPolicy, securityHeaders, staticHostHeadersFile } from './securityHeaders';
+
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+const directive = (policy: string, name: string) =>
+  policy
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('security headers', () => {
+  // The hash must be of the script exactly as the web view writes it into a packaged document.
+  const injected = /<script>([\s\S]*?)<\/script>/.exec(withBridge('<head></head>', '/x/'))![1];
+  const policy = contentSecurityPolicy({
+    config: appConfig(),
+    inlineScriptHashes: [sha256(injected)],
+  });
+
+  it('runs only the app’s own scripts and the packaged documents’ bridge, by its hash', () => {
+    expect(directive(policy, 'script-src')).toEqual(["'self'", `'${sha256(injected)}'`]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('lets no other site frame the app', () => {
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
+    expect(securityHeaders({ config: appConfig(), inlineScriptHashes: [] })).toMatchObject({
+      'X-Frame-Options': 'DENY',
+    });
+  });
+
+  it('reaches the configured backend and crash-report hosts', () => {
+    const config = appConfig();
+    expect(directive(policy, 'connect-src')).toEqual(
+      expect.arrayContaining([
+        new URL(config.backend.baseUrl).origin,
+        new URL(config.crashReport.dsn).origin,
+      ]),
+    );
+  });
+
+  it('writes the headers for every path of a static host', () => {
+    expect(staticHostHeadersFile({ 'X-Frame-Options': 'DENY', A: 'b' })).toBe(
+      '/*\n  X-Frame-Options: DENY\n  A: b\n',
+    );
+  });
+});
