@@ -195,10 +195,9 @@ describe('after one visit online', () => {
     await settle(page);
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await gallery.waitFor();
-    if ((await gallery.getByRole('img').count()) === 0) {
-      ctx.skip('the gallery shows no pictures yet');
-    }
-    await gallery.getByRole('img').first().click();
+    const firstTile = gallery.getByTestId('tile-0');
+    if ((await firstTile.count()) === 0) ctx.skip('the gallery shows no pictures yet');
+    await firstTile.click();
     await settle(page);
     const setWallpaper = page.getByRole('button', { name: /set as wallpaper/i });
     await setWallpaper.waitFor();
