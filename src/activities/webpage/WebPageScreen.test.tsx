@@ -2,23 +2,26 @@ import { act, render, screen } from '@testing-library/react';
 import { appConfig } from '../../app/generated/appConfig';
 import { RuntimeProvider } from '../../app/RuntimeContext';
 import { createRuntime } from '../../app/startup';
-import type { WebViewCallbacks, WebViewController } from '../../platform/ports';
+import type { WebViewCallbacks, WebViewController, WebViewOptions } from '../../platform/ports';
 import { NavigatorView } from '../../shell/navigation/NavigatorView';
 import { createFakePlatform } from '../../test/fakePlatform';
 
 const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
 
-async function openScreen() {
-  const created: Array<{ url: string; callbacks: WebViewCallbacks }> = [];
+const MORE_APPS = '/website_1664105044_7ab1e5d00d';
+
+async function openScreen(path = PRIVACY_POLICY) {
+  const created: Array<{ url: string; callbacks: WebViewCallbacks; options: WebViewOptions }> = [];
   const reloads: string[] = [];
   const fake = createFakePlatform({
     webView: {
-      create(_container, url, callbacks) {
-        created.push({ url, callbacks });
+      create(_container, url, callbacks, options) {
+        created.push({ url, callbacks, options });
         const controller: WebViewController = {
           reload: () => void reloads.push(url),
           loadAsset: () => undefined,
           currentUrl: () => url,
+          outsideUrl: () => (url.startsWith('https:') ? url : null),
           canGoBackOrForward: async () => false,
           goBackOrForward: () => undefined,
           endRefreshing: () => undefined,
@@ -34,10 +37,10 @@ async function openScreen() {
       <NavigatorView navigator={runtime.navigator} />
     </RuntimeProvider>,
   );
-  act(() => void runtime.navigator.pushNamed(PRIVACY_POLICY));
+  act(() => void runtime.navigator.pushNamed(path));
   // The screen is a chunk of its own; wait for it to load and create its web view.
   await vi.waitFor(() => expect(created).not.toHaveLength(0));
-  return { created, reloads, runtime };
+  return { created, reloads, runtime, fake };
 }
 
 describe('WebPageScreen', () => {
@@ -47,7 +50,10 @@ describe('WebPageScreen', () => {
     expect(url).toBe('downloaded_assets/website_1664105012_5c0ffee123/index.html');
 
     act(() => callbacks.onProgress(40));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    // The spinner is no button: a tap on it does not start the load again.
+    const spinner = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(spinner.closest('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     // No load-stopped report follows; progress 100 alone brings the icon back.
     act(() => callbacks.onProgress(100));
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
@@ -74,5 +80,32 @@ describe('WebPageScreen', () => {
     expect(layers).toHaveLength(2);
     for (const layer of layers)
       expect(layer.querySelector('h1')).toHaveTextContent('Privacy Policy');
+  });
+
+  it('offers "Open in browser" on an outside page only, and hands the page to the launcher', async () => {
+    const packaged = await openScreen();
+    act(() => packaged.created[0].callbacks.onProgress(100));
+    expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
+    packaged.runtime.navigator.pop();
+
+    const { created, fake } = await openScreen(MORE_APPS);
+    act(() => created[0].callbacks.onProgress(100));
+    await act(async () => screen.getByRole('button', { name: 'Open in browser' }).click());
+    expect(fake.callsOf('urlLauncher', 'launch').map((c) => c.args)).toEqual([
+      ['https://store.example.com/store/apps/developer?id=Lumina+Studio', 'external'],
+    ]);
+  });
+
+  it('gives the platform the settings and tells it whether its screen is in front', async () => {
+    const { created, runtime } = await openScreen();
+    const { options } = created[0];
+    expect(options.settings).toMatchObject({ javaScriptEnabled: true, pullToRefresh: true });
+    expect(options.pullToRefresh?.enabled).toBe(true);
+    expect(options.isActive?.()).toBe(true);
+
+    act(() => void runtime.navigator.pushNamed('/about'));
+    expect(options.isActive?.()).toBe(false);
+    act(() => void runtime.navigator.pop());
+    expect(options.isActive?.()).toBe(true);
   });
 });
