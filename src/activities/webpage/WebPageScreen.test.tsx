@@ -44,6 +44,10 @@ async function openScreen(path = PRIVACY_POLICY) {
 }
 
 describe('WebPageScreen', () => {
+  // The route loads the screen as a chunk of its own; importing it first keeps that load out of
+  // the tests' waits on a busy machine.
+  beforeAll(() => import('./WebPageScreen'));
+
   it('shows the spinner while loading and the refresh icon again at progress 100', async () => {
     const { created, reloads } = await openScreen();
     const [{ url, callbacks }] = created;

@@ -165,8 +165,11 @@ describe('the frame web view', () => {
     frame.dispatchEvent(new Event('load'));
     frame.dispatchEvent(new Event('load'));
     await settleAll();
-    expect(view.events).toEqual([`error ${BASE}downloaded_assets/site/index.html`]);
-    expect(view.controller().currentUrl()).toBe(`${BASE}${ERROR_PAGE}`);
+    expect(view.events).toEqual(['error about:blank']);
+    const c = view.controller();
+    expect(c.currentUrl()).toBe(`${BASE}${ERROR_PAGE}`);
+    c.goBackOrForward(-2);
+    expect(c.currentUrl()).toBe(`${BASE}downloaded_assets/site/index.html`);
     view.dispose();
   });
 

@@ -43,6 +43,8 @@ interface Mounted {
   pageSteps: number;
   /** Moves through those entries the view asked for itself, whose loads are still to come. */
   ownMoves: number;
+  /** While the view steps back over those entries before it replaces the frame. */
+  leaving?: { readonly done: Promise<void>; readonly resolve: () => void };
 }
 
 const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'];
@@ -184,6 +186,8 @@ export class FrameWebView implements WebViewController {
     const token = ++this.loadToken;
     const stale = () => this.disposed || token !== this.loadToken;
     this.callbacks.onProgress(10);
+    await this.leavePage();
+    if (stale()) return;
     try {
       if (target.kind === 'unsupported') {
         throw new Error(`The web view cannot load ${target.url}`);
@@ -270,6 +274,7 @@ export class FrameWebView implements WebViewController {
       ownMoves: 0,
     };
     frame.addEventListener('load', () => {
+      if (mounted.leaving) return mounted.leaving.resolve();
       if (this.disposed || token !== this.loadToken) return;
       this.loaded(mounted);
     });
@@ -280,22 +285,24 @@ export class FrameWebView implements WebViewController {
 
   private loaded(mounted: Mounted): void {
     mounted.loads++;
+    this.countPageSteps(mounted);
     const target = mounted.target;
     if (target?.kind === 'asset' && mounted.loads > 1) {
-      // The packaged document was replaced without asking the host (a script set the location):
-      // whatever loaded instead never passed the navigation decision.
-      this.unmount();
-      this.fail(target, 'The page left without asking the web view.');
+      // The packaged document was replaced without asking the host (a script set the location),
+      // and its origin is opaque, so the browser does not say where to: whatever loaded never
+      // passed the navigation decision. It counts as a failed load of an unknown address, so
+      // Back from the error page returns to the packaged page.
+      this.open({ kind: 'unsupported', url: 'about:blank', fallback: false });
       return;
     }
     if (target?.kind === 'remote') {
       if (isReadable(mounted.frame)) {
-        // An outside page that ends up on the app's own origin would share its storage.
+        // An outside page that ends up on the app's own origin would share its storage: it goes
+        // at once, without waiting for the history to step back over it.
         this.unmount();
         this.fail(target, 'An outside page reached the app origin.');
         return;
       }
-      this.countPageSteps(mounted);
     }
     this.callbacks.onProgress(100);
     this.callbacks.onLoadStop();
@@ -314,12 +321,31 @@ export class FrameWebView implements WebViewController {
     mounted.historySeen = length;
   }
 
+  /**
+   * Steps the session history back over the entries the page in the frame added, and waits for
+   * the frame to arrive: a frame put in while that move is under way can cancel it.
+   */
+  private leavePage(): Promise<void> {
+    const mounted = this.mounted;
+    if (!mounted) return Promise.resolve();
+    if (mounted.leaving) return mounted.leaving.done;
+    if (mounted.pageSteps === 0) return Promise.resolve();
+    let resolve!: () => void;
+    const done = new Promise<void>((r) => (resolve = r));
+    mounted.leaving = { done, resolve };
+    const steps = mounted.pageSteps;
+    mounted.pageSteps = 0;
+    this.deps.history.go(-steps);
+    return done;
+  }
+
   /** Removes the frame shown, stepping back over the history entries its page left. */
   private unmount(): void {
     const mounted = this.mounted;
     if (!mounted) return;
     this.mounted = undefined;
     if (mounted.pageSteps > 0) this.deps.history.go(-mounted.pageSteps);
+    mounted.leaving?.resolve();
     mounted.frame.remove();
   }
 
