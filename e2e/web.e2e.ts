@@ -28,11 +28,12 @@ const html = (body: string, headers: Record<string, string> = {}) => ({
 const launches = async (page: Page) =>
   (await simulatorCalls(page, 'urlLauncher', 'launch')).map((c) => c.args);
 
-/** The privacy policy's packaged page replaced by the hostile one. */
+/** The privacy policy's packaged page replaced by the hostile one, scripts included. */
 async function routeHostilePackagedPage(context: BrowserContext) {
   await context.route(`${baseUrl()}downloaded_assets${PRIVACY_POLICY}/index.html`, (route) =>
     route.fulfill(html(fixture('hostile-packaged.html'))),
   );
+  await context.addInitScript({ content: fixture('hostile-packaged.js') });
 }
 
 async function openWebActivity(options: Parameters<typeof openPhone>[1], path: string) {
