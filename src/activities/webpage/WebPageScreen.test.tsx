@@ -10,10 +10,12 @@ const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
 
 const MORE_APPS = '/website_1664105044_7ab1e5d00d';
 
-async function openScreen(path = PRIVACY_POLICY) {
+async function openScreen(path = PRIVACY_POLICY, loadText?: (path: string) => Promise<string>) {
   const created: Array<{ url: string; callbacks: WebViewCallbacks; options: WebViewOptions }> = [];
   const reloads: string[] = [];
+  const base = createFakePlatform();
   const fake = createFakePlatform({
+    ...(loadText ? { assets: { ...base.platform.assets, loadText } } : {}),
     webView: {
       create(_container, url, callbacks, options) {
         created.push({ url, callbacks, options });
@@ -112,4 +114,27 @@ describe('WebPageScreen', () => {
     act(() => void runtime.navigator.pop());
     expect(options.isActive?.()).toBe(true);
   });
+
+  it.each([
+    ['checked', true],
+    ['missing', false],
+  ])(
+    'opens no screen for a %s packaged file once another screen is in front',
+    async (_t, found) => {
+      let answer!: () => void;
+      const checked = new Promise<string>((resolve, reject) => {
+        answer = () => (found ? resolve('<p>page</p>') : reject(new Error('missing')));
+      });
+      const { created, runtime } = await openScreen(PRIVACY_POLICY, () => checked);
+      await act(() =>
+        created[0].callbacks.decideNavigation(
+          'velkastV3://website_1664105012_5c0ffee123/help/contact.html',
+        ),
+      );
+      act(() => void runtime.navigator.pushNamed('/about'));
+      await act(async () => answer());
+      expect(runtime.navigator.routes.map((r) => r.name)).toEqual([PRIVACY_POLICY, '/about']);
+      expect(created).toHaveLength(1);
+    },
+  );
 });

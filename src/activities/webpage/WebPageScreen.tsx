@@ -52,6 +52,10 @@ function WebPageBody({ config }: WebPageScreenProps) {
 
   useWillPop(() => mayCloseOnBack(cubit.webViewController));
 
+  const isCurrent = useIsCurrentRoute();
+  const front = useRef(isCurrent);
+  front.current = isCurrent;
+
   const decisionContext = useMemo((): NavigationDecisionContext => {
     const pushScreen = (target: WebsiteActivityConfig, url: string) =>
       void navigator.push({
@@ -63,10 +67,14 @@ function WebPageBody({ config }: WebPageScreenProps) {
       launchExternal: (address) => void launchExternalUrl(platform.urlLauncher, address),
       openActivity: (activity) => void navigationService.openActivity(activity, navigator),
       openPackagedFile(target, assetPath) {
+        // By the time the file is checked the user may have left this screen: then nothing opens.
+        const stillHere = () => mounted.current && front.current;
         platform.assets.loadText(assetPath).then(
-          () => pushScreen(target, assetPath),
           () => {
-            if (mounted.current) pushScreen(target, ERROR_PAGE_ASSET);
+            if (stillHere()) pushScreen(target, assetPath);
+          },
+          () => {
+            if (stillHere()) pushScreen(target, ERROR_PAGE_ASSET);
           },
         );
       },
@@ -89,10 +97,6 @@ function WebPageBody({ config }: WebPageScreenProps) {
       decideNavigation: async (address) => decideNavigation(address, decisionContext),
     };
   }, [cubit, decisionContext]);
-
-  const isCurrent = useIsCurrentRoute();
-  const front = useRef(isCurrent);
-  front.current = isCurrent;
 
   return (
     <ActivityPage config={screenConfig}>
