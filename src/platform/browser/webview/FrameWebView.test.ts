@@ -1,11 +1,32 @@
-import type { NavigationDecision, WebViewCallbacks, WebViewController } from '../../ports';
-import { WEB_PAGE_SETTINGS } from '../../../activities/webpage/webViewSettings';
+import type {
+  NavigationDecision,
+  WebViewCallbacks,
+  WebViewController,
+  WebViewSettings,
+} from '../../ports';
 import { withBridge } from './bridge';
 import { createFrameWebViewHost } from './FrameWebView';
 
 const BASE = 'http://app.test/';
 const ERROR_PAGE = 'assets/web_error_page.html';
 const TOKEN = 'token-1';
+
+const SETTINGS: WebViewSettings = {
+  offerEveryNavigation: true,
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+  allowsInlineMediaPlayback: true,
+  useHybridComposition: true,
+  useWideViewPort: false,
+  loadWithOverviewMode: false,
+  pinchZoom: true,
+  onScreenZoomButtons: false,
+  domStorageEnabled: true,
+  databaseEnabled: true,
+  httpCacheEnabled: true,
+  textZoom: 100,
+  pullToRefresh: true,
+};
 
 interface ViewOptions {
   decision?: NavigationDecision;
@@ -54,7 +75,7 @@ function openView(initialUrl: string, options: ViewOptions = {}) {
     randomToken: () => TOKEN,
     history: { length: () => 1, go: () => undefined },
   }).create(container, initialUrl, callbacks, {
-    settings: WEB_PAGE_SETTINGS,
+    settings: SETTINGS,
     isActive: options.active,
   });
   const frame = () => container.querySelector('iframe');
