@@ -13,7 +13,9 @@ const directive = (policy: string, name: string) =>
 
 describe('security headers', () => {
   // The hash must be of the script exactly as the web view writes it into a packaged document.
-  const injected = /<script>([\s\S]*?)<\/script>/.exec(withBridge('<head></head>', '/x/'))![1];
+  const injected = /<script[^>]*>([\s\S]*?)<\/script>/.exec(
+    withBridge('<head></head>', '/x/', 'token'),
+  )![1];
   const policy = contentSecurityPolicy({
     config: appConfig(),
     inlineScriptHashes: [sha256(injected)],

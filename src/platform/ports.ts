@@ -343,6 +343,8 @@ export interface WebViewController {
   reload(): void;
   loadAsset(assetPath: string): void;
   currentUrl(): string | null;
+  /** The address of the outside page shown; null while an app document is shown. */
+  outsideUrl(): string | null;
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): void;
   endRefreshing(): void;
@@ -354,8 +356,41 @@ export interface PullToRefreshController {
   onRefresh(): void;
 }
 
+/**
+ * How a web view is set up. A native adapter receives every field; a browser frame applies what
+ * a frame can (scripts, autoplay, the pull gesture) and keeps its defaults for the rest.
+ */
+export interface WebViewSettings {
+  /** Every navigation request is first offered to `decideNavigation`. */
+  readonly offerEveryNavigation: boolean;
+  readonly javaScriptEnabled: boolean;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  /** iOS. */
+  readonly allowsInlineMediaPlayback: boolean;
+  /** Android: embedding by hybrid composition. */
+  readonly useHybridComposition: boolean;
+  /** Android: honour the page's viewport tag. */
+  readonly useWideViewPort: boolean;
+  /** Android: open pages zoomed out to their full width. */
+  readonly loadWithOverviewMode: boolean;
+  readonly pinchZoom: boolean;
+  readonly onScreenZoomButtons: boolean;
+  readonly domStorageEnabled: boolean;
+  readonly databaseEnabled: boolean;
+  readonly httpCacheEnabled: boolean;
+  /** Per cent. */
+  readonly textZoom: number;
+  readonly pullToRefresh: boolean;
+}
+
 export interface WebViewOptions {
+  readonly settings: WebViewSettings;
   readonly pullToRefresh?: PullToRefreshController;
+  /**
+   * Whether the view's screen is the one in front. Requests of a document whose screen is
+   * hidden are ignored.
+   */
+  readonly isActive?: () => boolean;
 }
 
 export interface WebViewHost {
@@ -367,7 +402,7 @@ export interface WebViewHost {
     container: HTMLElement,
     initialUrl: string,
     callbacks: WebViewCallbacks,
-    options?: WebViewOptions,
+    options: WebViewOptions,
   ): () => void;
 }
 

@@ -212,7 +212,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       status: async () => 'notRequired',
     },
     ads,
-    webView: { create: () => () => undefined },
+    webView: {
+      create(_container, url, _callbacks, options) {
+        record('webView', 'create')(url, options);
+        return () => undefined;
+      },
+    },
     systemBack: {
       setCanGoBack: record('systemBack', 'setCanGoBack'),
       onBack(listener) {

@@ -7,6 +7,7 @@ function controller() {
     reload: () => void calls.push('reload'),
     loadAsset: (path) => void calls.push(`loadAsset ${path}`),
     currentUrl: () => null,
+    outsideUrl: () => null,
     canGoBackOrForward: async () => false,
     goBackOrForward: (n) => void calls.push(`go ${n}`),
     endRefreshing: () => void calls.push('endRefreshing'),

@@ -1,16 +1,18 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { WebsiteActivityConfig } from '../../config';
 import { useRuntime } from '../../shell/ShellRuntime';
 import type { WebViewCallbacks } from '../../platform/ports';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { launchExternalUrl } from '../../shell/launchExternalUrl';
-import { useRoute, useWillPop } from '../../navigation/routeHooks';
+import { useIsCurrentRoute, useRoute, useWillPop } from '../../navigation/routeHooks';
 import { createCubitContext } from '../../state/bindings';
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { decideNavigation, type NavigationDecisionContext } from './navigationDecision';
+import { openInBrowserAction } from './openInBrowserAction';
 import { refreshAction } from './refreshAction';
 import { mayCloseOnBack } from './webPageBack';
 import { WebPageCubit } from './WebPageCubit';
+import { WEB_PAGE_SETTINGS } from './webViewSettings';
 
 const WebPageContext = createCubitContext<WebPageCubit>('WebPageCubit');
 
@@ -37,12 +39,22 @@ function WebPageBody({ config }: WebPageScreenProps) {
     return () => void (mounted.current = false);
   }, []);
 
-  const screenConfig = useMemo(
-    () => config.copyWith({ appBarActions: [refreshAction(cubit), ...config.appBarActions] }),
-    [config, cubit],
-  );
+  // The outside page shown, if any: it gets an "Open in browser" action.
+  const [outsideUrl, setOutsideUrl] = useState<string | null>(null);
+  const screenConfig = useMemo(() => {
+    const open = outsideUrl
+      ? [openInBrowserAction(() => void launchExternalUrl(platform.urlLauncher, outsideUrl))]
+      : [];
+    return config.copyWith({
+      appBarActions: [refreshAction(cubit), ...config.appBarActions, ...open],
+    });
+  }, [config, cubit, outsideUrl, platform]);
 
   useWillPop(() => mayCloseOnBack(cubit.webViewController));
+
+  const isCurrent = useIsCurrentRoute();
+  const front = useRef(isCurrent);
+  front.current = isCurrent;
 
   const decisionContext = useMemo((): NavigationDecisionContext => {
     // Pushed after the file has been read: only while this page is still on top.
@@ -56,10 +68,14 @@ function WebPageBody({ config }: WebPageScreenProps) {
       launchExternal: (address) => void launchExternalUrl(platform.urlLauncher, address),
       openActivity: (activity) => void navigationService.openActivity(activity, navigator),
       openPackagedFile(target, assetPath) {
+        // By the time the file is checked the user may have left this screen: then nothing opens.
+        const stillHere = () => mounted.current && front.current;
         platform.assets.loadText(assetPath).then(
-          () => pushScreen(target, assetPath),
           () => {
-            if (mounted.current) pushScreen(target, ERROR_PAGE_ASSET);
+            if (stillHere()) pushScreen(target, assetPath);
+          },
+          () => {
+            if (stillHere()) pushScreen(target, ERROR_PAGE_ASSET);
           },
         );
       },
@@ -67,19 +83,30 @@ function WebPageBody({ config }: WebPageScreenProps) {
     };
   }, [appConfig, platform, navigationService, navigator, route]);
 
-  const callbacks = useMemo(
-    (): Omit<WebViewCallbacks, 'onLoadError'> => ({
+  const callbacks = useMemo((): Omit<WebViewCallbacks, 'onLoadError'> => {
+    const readAddress = () => setOutsideUrl(cubit.webViewController?.outsideUrl() ?? null);
+    return {
       onCreated: (controller) => cubit.setController(controller),
-      onProgress: (progress) => cubit.progress(progress),
-      onLoadStop: () => cubit.finishLoading(),
+      onProgress: (progress) => {
+        cubit.progress(progress);
+        readAddress();
+      },
+      onLoadStop: () => {
+        cubit.finishLoading();
+        readAddress();
+      },
       decideNavigation: async (address) => decideNavigation(address, decisionContext),
-    }),
-    [cubit, decisionContext],
-  );
+    };
+  }, [cubit, decisionContext]);
 
   return (
     <ActivityPage config={screenConfig}>
-      <WebViewBody initialUrl={config.url} cubit={cubit} callbacks={callbacks} />
+      <WebViewBody
+        initialUrl={config.url}
+        cubit={cubit}
+        callbacks={callbacks}
+        isActive={() => front.current}
+      />
     </ActivityPage>
   );
 }
@@ -88,15 +115,18 @@ function WebViewBody({
   initialUrl,
   cubit,
   callbacks,
+  isActive,
 }: {
   readonly initialUrl: string;
   readonly cubit: WebPageCubit;
   readonly callbacks: Omit<WebViewCallbacks, 'onLoadError'>;
+  /** Whether the screen is the top route: a hidden screen's page may not navigate. */
+  readonly isActive: () => boolean;
 }) {
   const { platform } = useRuntime();
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef(callbacks);
-  latest.current = callbacks;
+  const latest = useRef({ callbacks, isActive });
+  latest.current = { callbacks, isActive };
 
   useEffect(() => {
     const container = host.current;
@@ -108,18 +138,22 @@ function WebViewBody({
       {
         onCreated: (c) => {
           controller = c;
-          latest.current.onCreated(c);
+          latest.current.callbacks.onCreated(c);
         },
-        onProgress: (p) => latest.current.onProgress(p),
-        onLoadStop: () => latest.current.onLoadStop(),
+        onProgress: (p) => latest.current.callbacks.onProgress(p),
+        onLoadStop: () => latest.current.callbacks.onLoadStop(),
         onLoadError: () => {
           // The failed address, code and message are not shown; the packaged page replaces them.
           controller?.loadAsset(ERROR_PAGE_ASSET);
           cubit.finishLoading();
         },
-        decideNavigation: (address) => latest.current.decideNavigation(address),
+        decideNavigation: (address) => latest.current.callbacks.decideNavigation(address),
       },
-      { pullToRefresh: cubit.pullToRefresh },
+      {
+        settings: WEB_PAGE_SETTINGS,
+        pullToRefresh: cubit.pullToRefresh,
+        isActive: () => latest.current.isActive(),
+      },
     );
   }, [platform, initialUrl, cubit]);
 

@@ -26,6 +26,22 @@ export function parseInAppLink(address: string): InAppLink {
   return { path: `/${segment}`, file };
 }
 
+/**
+ * Whether a file part stays inside its activity's folder. Hosts decode a path before they look
+ * it up, so it is decoded before the check; encoded separators ("%2f", "%5c"), backslashes and
+ * dot segments are refused outright, as is text that does not decode.
+ */
+export function isSafeFilePart(file: string): boolean {
+  if (/%2f|%5c|\\/i.test(file)) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(file);
+  } catch {
+    return false;
+  }
+  return !decoded.split('/').some((segment) => segment === '.' || segment === '..');
+}
+
 /** Where a packaged file of a website activity lives among the app's assets. */
 export function packagedFileAsset(activityPath: string, file: string): string {
   return `downloaded_assets${activityPath}${file}`;

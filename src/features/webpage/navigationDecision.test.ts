@@ -78,6 +78,22 @@ describe('decideNavigation', () => {
       [`open ${GALLERY}`],
     ],
     ['link naming no activity', 'velkastv3://gallery_1_abc', 'cancel', []],
+    [
+      'encoded slashes out of the folder',
+      `velkastV3:/${WEBSITE}/..%2f..%2findex.html`,
+      'cancel',
+      [],
+    ],
+    ['encoded backslashes', `velkastV3:/${WEBSITE}/..%5C..%5Cindex.html`, 'cancel', []],
+    ['plain dot segments', `velkastV3:/${WEBSITE}/help/../../index.html`, 'cancel', []],
+    ['encoded dot segments', `velkastV3:/${WEBSITE}/%2e%2e/index.html`, 'cancel', []],
+    ['a file part that does not decode', `velkastV3:/${WEBSITE}/%E0%A4%A.html`, 'cancel', []],
+    [
+      'an encoded name inside the folder',
+      `velkastV3:/${WEBSITE}/caf%C3%A9.html`,
+      'cancel',
+      [`file Privacy Policy downloaded_assets${WEBSITE}/caf%C3%A9.html`],
+    ],
   ])('%s: %s → %s', (_title, address, decision, started) => {
     const { ctx, started: seen } = context();
     expect(decideNavigation(address, ctx)).toBe(decision);

@@ -5,7 +5,7 @@ import {
   type WebsiteActivityConfig,
 } from '../../config';
 import type { NavigationDecision } from '../../platform/ports';
-import { isInAppLink, packagedFileAsset, parseInAppLink } from './inAppLink';
+import { isInAppLink, isSafeFilePart, packagedFileAsset, parseInAppLink } from './inAppLink';
 
 /** What the decision may start; each is started and not awaited. */
 export interface NavigationDecisionContext {
@@ -61,6 +61,8 @@ function openInAppLink(s: string, context: NavigationDecisionContext): Navigatio
     const target = findActivity(context.activities, path)?.config;
     if (!target) return 'cancel';
     if (target.kind === 'website' && file !== '') {
+      // A file part that would leave the activity's folder is ignored, like an unknown path.
+      if (!isSafeFilePart(file)) return 'cancel';
       context.openPackagedFile(target, packagedFileAsset(path, file));
     } else {
       context.openActivity(target);

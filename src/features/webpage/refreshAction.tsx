@@ -1,16 +1,36 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { AppBarAction } from '../../config';
 import { useCubitState } from '../../state/bindings';
 import { WebPageLoading, type WebPageCubit } from './WebPageCubit';
 
+/**
+ * While the page loads, the spinner stands on its own, outside any button, so a tap on it does
+ * not start the load again; otherwise the refresh button.
+ */
 function RefreshFace({ cubit }: { readonly cubit: WebPageCubit }) {
   const state = useCubitState(cubit);
-  // The frame's icon button gives the 8 px on each side around the 20 px indicator.
-  return state === WebPageLoading ? (
-    <CircularProgress size={20} color="inherit" aria-label="Loading" sx={{ display: 'block' }} />
-  ) : (
-    <RefreshIcon />
+  if (state === WebPageLoading) {
+    return (
+      <Box sx={{ p: 1, display: 'flex' }}>
+        <CircularProgress
+          size={20}
+          color="inherit"
+          aria-label="Loading"
+          sx={{ display: 'block' }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Tooltip title="Refresh">
+      <IconButton color="inherit" aria-label="Refresh" onClick={() => cubit.reload()}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
   );
 }
 
@@ -18,7 +38,8 @@ function RefreshFace({ cubit }: { readonly cubit: WebPageCubit }) {
 export function refreshAction(cubit: WebPageCubit): AppBarAction {
   return {
     key: 'refresh',
-    icon: () => <RefreshFace cubit={cubit} />,
+    icon: () => <RefreshIcon />,
+    toolbar: () => <RefreshFace cubit={cubit} />,
     tooltip: 'Refresh',
     menuLabel: 'Refresh',
     onPressed: () => cubit.reload(),

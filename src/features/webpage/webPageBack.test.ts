@@ -7,6 +7,7 @@ function view(current: string | null, historyIndex: number, historyLength: numbe
     reload: () => undefined,
     loadAsset: () => undefined,
     currentUrl: () => current,
+    outsideUrl: () => null,
     canGoBackOrForward: async (n) => historyIndex + n >= 0 && historyIndex + n < historyLength,
     goBackOrForward: (n) => void moves.push(n),
     endRefreshing: () => undefined,

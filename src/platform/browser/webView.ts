@@ -16,5 +16,13 @@ export function browserWebViewHost(baseUrl: string): WebViewHost {
       // An opaque answer is enough: it shows the host was reached. Only a network failure rejects.
       await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
     },
+    randomToken() {
+      const bytes = crypto.getRandomValues(new Uint8Array(16));
+      return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    },
+    history: {
+      length: () => window.history.length,
+      go: (steps) => window.history.go(steps),
+    },
   });
 }

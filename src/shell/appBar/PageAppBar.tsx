@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { Fragment, useState, type CSSProperties } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -89,13 +89,17 @@ export function PageAppBar({
         >
           {title}
         </Typography>
-        {icons.map((action) => (
-          <Tooltip key={action.key} title={action.tooltip}>
-            <IconButton color="inherit" aria-label={action.tooltip} onClick={action.onPressed}>
-              {action.icon()}
-            </IconButton>
-          </Tooltip>
-        ))}
+        {icons.map((action) =>
+          action.toolbar ? (
+            <Fragment key={action.key}>{action.toolbar()}</Fragment>
+          ) : (
+            <Tooltip key={action.key} title={action.tooltip}>
+              <IconButton color="inherit" aria-label={action.tooltip} onClick={action.onPressed}>
+                {action.icon()}
+              </IconButton>
+            </Tooltip>
+          ),
+        )}
         {overflow.length > 0 && <OverflowMenu actions={overflow} />}
       </Toolbar>
     </AppBar>

@@ -1,19 +1,50 @@
-import type { NavigationDecision, WebViewCallbacks, WebViewController } from '../../ports';
+import type {
+  NavigationDecision,
+  WebViewCallbacks,
+  WebViewController,
+  WebViewSettings,
+} from '../../ports';
 import { withBridge } from './bridge';
 import { createFrameWebViewHost } from './FrameWebView';
 
 const BASE = 'http://app.test/';
 const ERROR_PAGE = 'assets/web_error_page.html';
+const TOKEN = 'token-1';
+
+const SETTINGS: WebViewSettings = {
+  offerEveryNavigation: true,
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserGesture: false,
+  allowsInlineMediaPlayback: true,
+  useHybridComposition: true,
+  useWideViewPort: false,
+  loadWithOverviewMode: false,
+  pinchZoom: true,
+  onScreenZoomButtons: false,
+  domStorageEnabled: true,
+  databaseEnabled: true,
+  httpCacheEnabled: true,
+  textZoom: 100,
+  pullToRefresh: true,
+};
+
+interface ViewOptions {
+  decision?: NavigationDecision;
+  /** Files of the fake host; the error page is there unless a test takes it away. */
+  errorPage?: boolean;
+  active?: () => boolean;
+}
 
 /** A view over fake files and hosts; a load error shows the error page, as the screen does. */
-function openView(initialUrl: string, decision: NavigationDecision = 'allow') {
+function openView(initialUrl: string, options: ViewOptions = {}) {
   const files = new Map([
     [`${BASE}downloaded_assets/site/index.html`, '<html><head></head><body>index</body></html>'],
     [`${BASE}downloaded_assets/site/two.html`, '<p>two</p>'],
-    [`${BASE}${ERROR_PAGE}`, '<p>error</p>'],
   ]);
+  if (options.errorPage !== false) files.set(`${BASE}${ERROR_PAGE}`, '<p>error</p>');
   const events: string[] = [];
   const requests: string[] = [];
+  const fetched: string[] = [];
   let controller!: WebViewController;
   const callbacks: WebViewCallbacks = {
     onCreated: (c) => (controller = c),
@@ -25,7 +56,7 @@ function openView(initialUrl: string, decision: NavigationDecision = 'allow') {
     },
     decideNavigation: async (url) => {
       requests.push(url);
-      return decision;
+      return options.decision ?? 'allow';
     },
   };
   const container = document.createElement('div');
@@ -33,6 +64,7 @@ function openView(initialUrl: string, decision: NavigationDecision = 'allow') {
   const dispose = createFrameWebViewHost({
     baseUrl: BASE,
     fetchText: async (url) => {
+      fetched.push(url);
       const text = files.get(url);
       if (text === undefined) throw new Error(`missing ${url}`);
       return text;
@@ -40,23 +72,35 @@ function openView(initialUrl: string, decision: NavigationDecision = 'allow') {
     probe: async (url) => {
       if (url.includes('unreachable')) throw new TypeError('Failed to fetch');
     },
-  }).create(container, initialUrl, callbacks);
+    randomToken: () => TOKEN,
+    history: { length: () => 1, go: () => undefined },
+  }).create(container, initialUrl, callbacks, {
+    settings: SETTINGS,
+    isActive: options.active,
+  });
   const frame = () => container.querySelector('iframe');
-  const fromPage = (data: unknown, source: MessageEventSource | null = frame()!.contentWindow) =>
-    window.dispatchEvent(new MessageEvent('message', { data, source }));
-  return { controller: () => controller, events, requests, frame, fromPage, dispose };
+  const fromPage = (
+    data: Record<string, unknown>,
+    source: MessageEventSource | null = frame()!.contentWindow,
+  ) =>
+    window.dispatchEvent(new MessageEvent('message', { data: { token: TOKEN, ...data }, source }));
+  return { controller: () => controller, events, requests, fetched, frame, fromPage, dispose };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settleAll = async () => {
+  for (let i = 0; i < 5; i++) await settle();
+};
 
 describe('the frame web view', () => {
   it('shows a packaged page sandboxed without same-origin access', async () => {
     const view = openView('downloaded_assets/site/index.html');
     await settle();
     const frame = view.frame()!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(frame.getAttribute('sandbox')).toBe('allow-forms allow-scripts');
     expect(frame.srcdoc).toContain(`<base href="${BASE}downloaded_assets/site/index.html">`);
     expect(view.controller().currentUrl()).toBe(`${BASE}downloaded_assets/site/index.html`);
+    expect(view.controller().outsideUrl()).toBeNull();
     view.dispose();
   });
 
@@ -71,12 +115,32 @@ describe('the frame web view', () => {
     view.dispose();
   });
 
+  it('draws its own message, once and without an entry, when the error page fails too', async () => {
+    const view = openView('https://unreachable.example.org/', { errorPage: false });
+    await settleAll();
+    const c = view.controller();
+    expect(view.events).toEqual(['error https://unreachable.example.org/']);
+    expect(view.fetched).toEqual([`${BASE}${ERROR_PAGE}`]);
+    expect(view.frame()!.srcdoc).toContain('Page not available');
+    expect(view.frame()!.getAttribute('sandbox')).toBe('');
+    // The failed address is what is shown, so one Back leaves the screen.
+    expect(c.currentUrl()).toBe('https://unreachable.example.org/');
+    expect(await c.canGoBackOrForward(-1)).toBe(false);
+
+    // Reload tries the page, then the error page, once each.
+    c.reload();
+    await settleAll();
+    expect(view.events).toHaveLength(2);
+    expect(view.fetched).toHaveLength(2);
+    expect(await c.canGoBackOrForward(-1)).toBe(false);
+    view.dispose();
+  });
+
   it('offers page requests to the host and walks its own history', async () => {
     const view = openView('downloaded_assets/site/index.html');
     await settle();
     view.fromPage({ type: 'navigate', url: 'https://unreachable.example.org/' });
-    await settle();
-    await settle();
+    await settleAll();
     const c = view.controller();
     expect(view.requests).toEqual(['https://unreachable.example.org/']);
     expect(c.currentUrl()).toBe(`${BASE}${ERROR_PAGE}`);
@@ -86,11 +150,10 @@ describe('the frame web view', () => {
     view.dispose();
   });
 
-  it('loads nothing the host cancels, and hears only its own frame', async () => {
-    const view = openView('downloaded_assets/site/index.html', 'cancel');
+  it('loads nothing the host cancels', async () => {
+    const view = openView('downloaded_assets/site/index.html', { decision: 'cancel' });
     await settle();
     view.fromPage({ type: 'navigate', url: 'javascript:alert(1)' });
-    view.fromPage({ type: 'navigate', url: 'two.html' }, window);
     await settle();
     expect(view.requests).toEqual(['javascript:alert(1)']);
     expect(view.controller().currentUrl()).toBe(`${BASE}downloaded_assets/site/index.html`);
@@ -99,9 +162,45 @@ describe('the frame web view', () => {
   });
 
   it.each([
+    ['another window', { source: 'app' }],
+    ['a message without the document token', { token: 'guessed' }],
+    ['a hidden screen', { hidden: true }],
+  ])('ignores requests from %s', async (_title, how) => {
+    const view = openView('downloaded_assets/site/index.html', {
+      active: () => !('hidden' in how),
+    });
+    await settle();
+    view.fromPage(
+      { type: 'navigate', url: 'tel:123', ...('token' in how ? { token: how.token } : {}) },
+      'source' in how ? window : view.frame()?.contentWindow,
+    );
+    await settle();
+    expect(view.requests).toEqual([]);
+    view.dispose();
+  });
+
+  it('takes a packaged document that left without asking for a failed load', async () => {
+    const view = openView('downloaded_assets/site/index.html');
+    await settle();
+    const frame = view.frame()!;
+    frame.dispatchEvent(new Event('load'));
+    frame.dispatchEvent(new Event('load'));
+    await settleAll();
+    expect(view.events).toEqual(['error about:blank']);
+    const c = view.controller();
+    expect(c.currentUrl()).toBe(`${BASE}${ERROR_PAGE}`);
+    c.goBackOrForward(-2);
+    expect(c.currentUrl()).toBe(`${BASE}downloaded_assets/site/index.html`);
+    view.dispose();
+  });
+
+  it.each([
     ['an unknown scheme', 'foo:bar'],
     ['the app itself', `${BASE}index.html`],
     ['a file outside the packaged folders', `${BASE}../secret.html`],
+    ['an encoded way out of a folder', 'downloaded_assets/site/..%2f..%2findex.html'],
+    ['an encoded backslash', 'downloaded_assets/site/..%5c..%5cindex.html'],
+    ['a doubly encoded way out', 'downloaded_assets/site/%252e%252e/index.html'],
     ['a malformed address', 'http://[::1'],
     ['a missing packaged file', 'downloaded_assets/site/missing.html'],
   ])('shows the error page for %s', async (_title, address) => {
@@ -116,8 +215,7 @@ describe('the frame web view', () => {
     const view = openView('downloaded_assets/site/index.html');
     await settle();
     view.fromPage({ type: 'navigate', url: 'two.html' });
-    await settle();
-    await settle();
+    await settleAll();
     expect(view.controller().currentUrl()).toBe(`${BASE}downloaded_assets/site/two.html`);
     view.dispose();
   });
@@ -126,13 +224,13 @@ describe('the frame web view', () => {
 describe('withBridge', () => {
   it.each([
     ['into the head', '<html><head><title>t</title></head></html>', /^<html><head><base /],
-    ['before a document without a head', '<p>x</p>', /^<base [^>]+><script>/],
+    ['before a document without a head', '<p>x</p>', /^<base [^>]+><script data-bridge=/],
   ])('puts the base and bridge %s', (_title, html, pattern) => {
-    expect(withBridge(html, 'http://app.test/a/')).toMatch(pattern);
+    expect(withBridge(html, 'http://app.test/a/', TOKEN)).toMatch(pattern);
   });
 
   it('keeps a base the document sets itself', () => {
-    const html = withBridge('<head><base href="/x/"></head>', 'http://app.test/a/');
+    const html = withBridge('<head><base href="/x/"></head>', 'http://app.test/a/', TOKEN);
     expect(html.match(/<base /g)).toHaveLength(1);
   });
 });

@@ -4,8 +4,9 @@ import type {
   WebViewController,
   WebViewHost,
   WebViewOptions,
+  WebViewSettings,
 } from '../../ports';
-import { withBridge } from './bridge';
+import { UNAVAILABLE_PAGE, withBridge } from './bridge';
 import { PullIndicator } from './PullIndicator';
 
 export interface FrameWebViewDeps {
@@ -15,46 +16,70 @@ export interface FrameWebViewDeps {
   fetchText(url: string): Promise<string>;
   /** Rejects when the address cannot be reached at all; any HTTP answer resolves. */
   probe(url: string): Promise<void>;
+  /** An unguessable text, new on each call. */
+  randomToken(): string;
+  /** The window's session history, which an outside page's own links add entries to. */
+  readonly history: { length(): number; go(steps: number): void };
 }
 
-type Target =
-  | { readonly kind: 'asset'; readonly url: string }
-  | { readonly kind: 'remote'; readonly url: string }
-  | { readonly kind: 'unsupported'; readonly url: string };
+type Target = {
+  readonly kind: 'asset' | 'remote' | 'unsupported';
+  readonly url: string;
+  /** Opened in answer to a failed load: when it fails too, the view draws its own message. */
+  readonly fallback: boolean;
+};
 
-/** Packaged documents get an opaque origin: scripts run, but the app's storage is out of reach. */
-const PACKAGED_SANDBOX = 'allow-scripts allow-forms';
-/**
- * Outside pages keep their own origin (their storage and cookies work); same-origin access only
- * ever concerns their own host, as app-origin addresses never load as outside pages.
- */
-const REMOTE_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+/** The frame now shown, and what the view knows of the document in it. */
+interface Mounted {
+  readonly frame: HTMLIFrameElement;
+  readonly target: Target | undefined;
+  /** The bridge token of a packaged document; its messages carry it. */
+  readonly token: string | undefined;
+  loads: number;
+  /** History length when the frame was put in. */
+  readonly historyBase: number;
+  historySeen: number;
+  /** Session-history entries the outside page's own navigations put below where it is now. */
+  pageSteps: number;
+  /** Moves through those entries the view asked for itself, whose loads are still to come. */
+  ownMoves: number;
+  /** While the view steps back over those entries before it replaces the frame. */
+  leaving?: { readonly done: Promise<void>; readonly resolve: () => void };
+}
 
 const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'];
+
+/** Dot segments and encoded separators: a file part holding one could leave its folder. */
+const ESCAPING_PATH = /(^|\/)\.\.?(\/|$)|%2f|%5c|\\/i;
 
 /**
  * A web view made of an iframe. History is the view's own list of entries, so Back can walk it
  * and the error page can be skipped; each load gets a fresh frame, so nothing leaks into the
- * browser's own history.
+ * browser's own history. Only an outside page's own link navigations add entries to it; the view
+ * counts them, walks them on Back and steps back over them when the page goes away.
  */
 export class FrameWebView implements WebViewController {
   private readonly entries: Target[] = [];
   private index = -1;
-  private frame: HTMLIFrameElement | undefined;
+  private mounted: Mounted | undefined;
   private loadToken = 0;
   private disposed = false;
+  private reportingFailure = false;
   private readonly pull: PullIndicator | undefined;
   private readonly base: URL;
+  private readonly settings: WebViewSettings;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly callbacks: WebViewCallbacks,
     private readonly deps: FrameWebViewDeps,
-    pullToRefresh: PullToRefreshController | undefined,
+    private readonly options: WebViewOptions,
   ) {
     this.base = new URL(deps.baseUrl);
-    this.pull = pullToRefresh?.enabled ? new PullIndicator(container, pullToRefresh) : undefined;
+    this.settings = options.settings;
+    const pull: PullToRefreshController | undefined = options.pullToRefresh;
+    this.pull =
+      pull?.enabled && this.settings.pullToRefresh ? new PullIndicator(container, pull) : undefined;
     window.addEventListener('message', this.onMessage);
   }
 
@@ -67,7 +92,7 @@ export class FrameWebView implements WebViewController {
     this.disposed = true;
     this.loadToken++;
     window.removeEventListener('message', this.onMessage);
-    this.frame?.remove();
+    this.unmount();
     this.pull?.dispose();
   }
 
@@ -85,12 +110,25 @@ export class FrameWebView implements WebViewController {
     return this.entries[this.index]?.url ?? null;
   }
 
+  outsideUrl(): string | null {
+    const entry = this.entries[this.index];
+    return entry?.kind === 'remote' ? entry.url : null;
+  }
+
   async canGoBackOrForward(steps: number): Promise<boolean> {
+    if (this.withinPage(steps)) return true;
     const to = this.index + steps;
     return Number.isInteger(steps) && to >= 0 && to < this.entries.length;
   }
 
   goBackOrForward(steps: number): void {
+    const mounted = this.mounted;
+    if (mounted && this.withinPage(steps)) {
+      mounted.pageSteps += steps;
+      mounted.ownMoves++;
+      this.deps.history.go(steps);
+      return;
+    }
     const to = this.index + steps;
     if (!Number.isInteger(steps) || to < 0 || to >= this.entries.length) return;
     this.index = to;
@@ -103,6 +141,11 @@ export class FrameWebView implements WebViewController {
 
   // ---- Loading ----
 
+  private withinPage(steps: number): boolean {
+    const pageSteps = this.mounted?.pageSteps ?? 0;
+    return Number.isInteger(steps) && steps < 0 && -steps <= pageSteps;
+  }
+
   private open(target: Target): void {
     this.entries.splice(this.index + 1);
     this.entries.push(target);
@@ -112,32 +155,39 @@ export class FrameWebView implements WebViewController {
 
   /** Asset paths resolve against the asset root; other relative addresses against `relativeTo`. */
   private resolve(address: string, relativeTo: string): Target {
+    const fallback = this.reportingFailure;
     const text = address.trim();
     const isAssetPath = ASSET_FOLDERS.some((folder) => text.startsWith(folder));
     let url: URL;
     try {
       url = new URL(text, isAssetPath ? this.base.href : relativeTo);
     } catch {
-      return { kind: 'unsupported', url: text };
+      return { kind: 'unsupported', url: text, fallback };
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      return { kind: 'unsupported', url: url.href };
+      return { kind: 'unsupported', url: url.href, fallback };
     }
     if (url.origin === this.base.origin) {
       const inside = url.pathname.startsWith(this.base.pathname)
         ? url.pathname.slice(this.base.pathname.length)
         : '';
-      // Only packaged files load from the app's own origin, never the app itself.
-      const packaged = ASSET_FOLDERS.some((folder) => inside.startsWith(folder));
-      return { kind: packaged ? 'asset' : 'unsupported', url: url.href };
+      // Only packaged files load from the app's own origin, never the app itself; the host
+      // decodes the path, so an encoded "../" must not pass for a file inside a folder.
+      const packaged =
+        ASSET_FOLDERS.some((folder) => inside.startsWith(folder)) &&
+        !ESCAPING_PATH.test(inside) &&
+        !ESCAPING_PATH.test(safeDecode(inside) ?? '..');
+      return { kind: packaged ? 'asset' : 'unsupported', url: url.href, fallback };
     }
-    return { kind: 'remote', url: url.href };
+    return { kind: 'remote', url: url.href, fallback };
   }
 
   private async show(target: Target): Promise<void> {
     const token = ++this.loadToken;
     const stale = () => this.disposed || token !== this.loadToken;
     this.callbacks.onProgress(10);
+    await this.leavePage();
+    if (stale()) return;
     try {
       if (target.kind === 'unsupported') {
         throw new Error(`The web view cannot load ${target.url}`);
@@ -145,44 +195,171 @@ export class FrameWebView implements WebViewController {
       if (target.kind === 'asset') {
         const html = await this.deps.fetchText(target.url);
         if (stale()) return;
-        this.mount(token, { srcdoc: withBridge(html, target.url), sandbox: PACKAGED_SANDBOX });
+        const bridge = this.deps.randomToken();
+        this.mount(token, target, bridge, (frame) => {
+          frame.srcdoc = withBridge(html, target.url, bridge);
+        });
       } else {
         await this.deps.probe(target.url);
         if (stale()) return;
-        this.mount(token, { src: target.url, sandbox: REMOTE_SANDBOX });
+        this.mount(token, target, undefined, (frame) => {
+          frame.src = target.url;
+        });
       }
     } catch (error) {
       if (stale()) return;
-      this.callbacks.onLoadError(target.url, -1, String(error));
+      this.fail(target, String(error));
     }
   }
 
-  private mount(token: number, content: { srcdoc?: string; src?: string; sandbox: string }): void {
+  /**
+   * A failed load is reported, and the host shows its error page. When the error page fails as
+   * well, reporting again would load it again, endlessly: the view draws its own message instead,
+   * and the error page leaves no entry behind, so Back acts as from the address that failed.
+   */
+  private fail(target: Target, message: string): void {
+    if (!target.fallback) {
+      this.reportingFailure = true;
+      try {
+        this.callbacks.onLoadError(target.url, -1, message);
+      } finally {
+        this.reportingFailure = false;
+      }
+      return;
+    }
+    const at = this.entries.indexOf(target);
+    if (at >= 0) {
+      this.entries.splice(at, 1);
+      if (this.index >= at) this.index--;
+    }
+    this.mount(++this.loadToken, undefined, undefined, (frame) => {
+      frame.srcdoc = UNAVAILABLE_PAGE;
+    });
+  }
+
+  private sandboxFor(target: Target | undefined): string {
+    const scripts = this.settings.javaScriptEnabled ? ' allow-scripts' : '';
+    // The view's own message runs nothing.
+    if (!target) return '';
+    // Packaged documents get an opaque origin: scripts run, but the app's storage is out of reach.
+    if (target.kind === 'asset') return `allow-forms${scripts}`;
+    // Outside pages keep their own origin, so their storage and cookies work. Should one of them
+    // end up on the app's origin, the load check below takes it away.
+    return `allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox${scripts}`;
+  }
+
+  private mount(
+    token: number,
+    target: Target | undefined,
+    bridge: string | undefined,
+    fill: (frame: HTMLIFrameElement) => void,
+  ): void {
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', content.sandbox);
+    frame.setAttribute('sandbox', this.sandboxFor(target));
+    if (!this.settings.mediaPlaybackRequiresUserGesture) frame.setAttribute('allow', 'autoplay');
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     frame.title = 'Web page';
     frame.style.cssText =
       'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:#fff';
-    if (content.srcdoc !== undefined) frame.srcdoc = content.srcdoc;
-    else if (content.src !== undefined) frame.src = content.src;
+    fill(frame);
+    const length = this.deps.history.length();
+    const mounted: Mounted = {
+      frame,
+      target,
+      token: bridge,
+      loads: 0,
+      historyBase: length,
+      historySeen: length,
+      pageSteps: 0,
+      ownMoves: 0,
+    };
     frame.addEventListener('load', () => {
+      if (mounted.leaving) return mounted.leaving.resolve();
       if (this.disposed || token !== this.loadToken) return;
-      this.callbacks.onProgress(100);
-      this.callbacks.onLoadStop();
+      this.loaded(mounted);
     });
-    const previous = this.frame;
-    this.frame = frame;
+    this.unmount();
+    this.mounted = mounted;
     this.container.insertBefore(frame, this.container.firstChild);
-    previous?.remove();
+  }
+
+  private loaded(mounted: Mounted): void {
+    mounted.loads++;
+    this.countPageSteps(mounted);
+    const target = mounted.target;
+    if (target?.kind === 'asset' && mounted.loads > 1) {
+      // The packaged document was replaced without asking the host (a script set the location),
+      // and its origin is opaque, so the browser does not say where to: whatever loaded never
+      // passed the navigation decision. It counts as a failed load of an unknown address, so
+      // Back from the error page returns to the packaged page.
+      this.open({ kind: 'unsupported', url: 'about:blank', fallback: false });
+      return;
+    }
+    if (target?.kind === 'remote') {
+      if (isReadable(mounted.frame)) {
+        // An outside page that ends up on the app's own origin would share its storage: it goes
+        // at once, without waiting for the history to step back over it.
+        this.unmount();
+        this.fail(target, 'An outside page reached the app origin.');
+        return;
+      }
+    }
+    this.callbacks.onProgress(100);
+    this.callbacks.onLoadStop();
+  }
+
+  /**
+   * The outside page's own navigations: a longer history means it added entries; an unchanged
+   * one, unless the view moved itself, is taken for the system Back walking the page.
+   */
+  private countPageSteps(mounted: Mounted): void {
+    if (mounted.loads === 1) return;
+    const length = this.deps.history.length();
+    if (mounted.ownMoves > 0) mounted.ownMoves--;
+    else if (length > mounted.historySeen) mounted.pageSteps = length - mounted.historyBase;
+    else mounted.pageSteps = Math.max(0, mounted.pageSteps - 1);
+    mounted.historySeen = length;
+  }
+
+  /**
+   * Steps the session history back over the entries the page in the frame added, and waits for
+   * the frame to arrive: a frame put in while that move is under way can cancel it.
+   */
+  private leavePage(): Promise<void> {
+    const mounted = this.mounted;
+    if (!mounted) return Promise.resolve();
+    if (mounted.leaving) return mounted.leaving.done;
+    if (mounted.pageSteps === 0) return Promise.resolve();
+    let resolve!: () => void;
+    const done = new Promise<void>((r) => (resolve = r));
+    mounted.leaving = { done, resolve };
+    const steps = mounted.pageSteps;
+    mounted.pageSteps = 0;
+    this.deps.history.go(-steps);
+    return done;
+  }
+
+  /** Removes the frame shown, stepping back over the history entries its page left. */
+  private unmount(): void {
+    const mounted = this.mounted;
+    if (!mounted) return;
+    this.mounted = undefined;
+    if (mounted.pageSteps > 0) this.deps.history.go(-mounted.pageSteps);
+    mounted.leaving?.resolve();
+    mounted.frame.remove();
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    // Only the bridge of the document this view shows may speak to it.
-    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    // Only the bridge of the packaged document this view shows may speak to it, and only while
+    // its screen is in front.
+    const mounted = this.mounted;
+    if (!mounted || mounted.target?.kind !== 'asset' || mounted.token === undefined) return;
+    if (mounted.loads > 1 || event.source !== mounted.frame.contentWindow) return;
     const data: unknown = event.data;
     if (typeof data !== 'object' || data === null) return;
-    const message = data as { type?: unknown; url?: unknown; distance?: unknown };
+    const message = data as { type?: unknown; url?: unknown; distance?: unknown; token?: unknown };
+    if (message.token !== mounted.token) return;
+    if (this.options.isActive && !this.options.isActive()) return;
     if (message.type === 'navigate' && typeof message.url === 'string') {
       this.request(message.url);
     } else if (message.type === 'pull' && typeof message.distance === 'number') {
@@ -207,10 +384,27 @@ export class FrameWebView implements WebViewController {
   }
 }
 
+/** Whether the app can read the frame's document: only when it is on the app's own origin. */
+function isReadable(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentDocument !== null;
+  } catch {
+    return false;
+  }
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function createFrameWebViewHost(deps: FrameWebViewDeps): WebViewHost {
   return {
-    create(container, initialUrl, callbacks, options?: WebViewOptions) {
-      const view = new FrameWebView(container, callbacks, deps, options?.pullToRefresh);
+    create(container, initialUrl, callbacks, options) {
+      const view = new FrameWebView(container, callbacks, deps, options);
       view.start(initialUrl);
       return () => view.dispose();
     },

@@ -1,16 +1,30 @@
 /**
  * Injected at the top of every packaged document. The document runs in a sandboxed frame with
- * an opaque origin, so it cannot reach the app; this script offers each link click and form
- * submission to the host by message instead of letting the frame navigate, the way a native web
- * view offers each request to its host. It also reports pull gestures at the top of the page.
+ * an opaque origin, so it cannot reach the app; this script offers each link click, form
+ * submission and scripted navigation it can see to the host by message instead of letting the
+ * frame navigate, the way a native web view offers each request to its host. It also reports
+ * pull gestures at the top of the page.
+ *
+ * The text is constant, so a content security policy can allow it by its hash; the per-document
+ * token that proves a message comes from this document travels in an attribute of the script
+ * element, which the script reads and removes before any script of the page runs.
  */
 export const BRIDGE_SOURCE = `(function () {
-  var post = function (message) { parent.postMessage(message, '*'); };
+  var script = document.currentScript;
+  var token = script ? script.getAttribute('data-bridge') : null;
+  if (script) script.removeAttribute('data-bridge');
+  var post = function (message) {
+    message.token = token;
+    parent.postMessage(message, '*');
+  };
   var SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
   // An address with a scheme is sent as written, so its case reaches the host unchanged.
   var requested = function (raw, resolved) {
-    var text = (raw || '').trim();
+    var text = String(raw == null ? '' : raw).trim();
     return SCHEME.test(text) ? text : resolved;
+  };
+  var resolve = function (raw) {
+    try { return new URL(String(raw), document.baseURI).href; } catch (e) { return String(raw); }
   };
   window.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0) return;
@@ -28,10 +42,7 @@ export const BRIDGE_SOURCE = `(function () {
     }
     post({ type: 'navigate', url: requested(raw, link.href) });
   });
-  window.addEventListener('submit', function (event) {
-    if (event.defaultPrevented) return;
-    event.preventDefault();
-    var form = event.target;
+  var formAddress = function (form) {
     var raw = form.getAttribute('action') || '';
     var url = requested(raw, form.action);
     // A GET form becomes its address with the fields as query; other forms send the address.
@@ -44,8 +55,31 @@ export const BRIDGE_SOURCE = `(function () {
         url = u.href;
       } catch (e) {}
     }
-    post({ type: 'navigate', url: url });
+    return url;
+  };
+  window.addEventListener('submit', function (event) {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    post({ type: 'navigate', url: formAddress(event.target) });
   });
+  // A scripted submit fires no submit event, and a new window would escape the view.
+  HTMLFormElement.prototype.submit = function () {
+    post({ type: 'navigate', url: formAddress(this) });
+  };
+  window.open = function (url) {
+    if (url != null && String(url) !== '') post({ type: 'navigate', url: requested(url, resolve(url)) });
+    return null;
+  };
+  // Where the document's origin lets the Navigation API report navigations, scripted ones are
+  // offered too; an opaque origin gets no such events, and the host notices the frame leaving.
+  var nav = window.navigation;
+  if (nav && nav.addEventListener) {
+    nav.addEventListener('navigate', function (event) {
+      if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
+      event.preventDefault();
+      post({ type: 'navigate', url: event.destination.url });
+    });
+  }
   var startY = null;
   window.addEventListener('touchstart', function (event) {
     startY = window.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : null;
@@ -63,10 +97,13 @@ export const BRIDGE_SOURCE = `(function () {
   window.addEventListener('touchcancel', end);
 })();`;
 
-/** Puts the bridge and a base address (for the document's relative links) into its head. */
-export function withBridge(html: string, baseHref: string): string {
+/**
+ * Puts the bridge, with this document's token, and a base address (for the document's relative
+ * links) into its head.
+ */
+export function withBridge(html: string, baseHref: string, token: string): string {
   const base = /<base\s/i.test(html) ? '' : `<base href="${escapeAttribute(baseHref)}">`;
-  const inject = `${base}<script>${BRIDGE_SOURCE}</script>`;
+  const inject = `${base}<script data-bridge="${escapeAttribute(token)}">${BRIDGE_SOURCE}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;
@@ -74,6 +111,16 @@ export function withBridge(html: string, baseHref: string): string {
   }
   return inject + html;
 }
+
+/** The page the view draws itself when even the error page cannot be loaded: nothing to fetch. */
+export const UNAVAILABLE_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Page not available</title>
+<style>html,body{height:100%;margin:0}body{display:flex;align-items:center;justify-content:center;
+box-sizing:border-box;padding:24px;background:#f1f7f5;color:#1f1f24;text-align:center;
+font:15px/1.5 Roboto,system-ui,sans-serif}h1{margin:0 0 8px;font-size:20px;font-weight:500}
+p{margin:0 auto;max-width:280px;color:#5a5a66}</style></head><body><main>
+<h1>Page not available</h1><p>This page could not be loaded. Check that your phone is online,
+then go back and open it again.</p></main></body></html>`;
 
 function escapeAttribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
