@@ -100,10 +100,11 @@ describe('pictures that fail or never come', () => {
     await context.close();
   });
 
-  it('a corrupt picture gives the error at once, with no crop screen', async () => {
+  it('a corrupt picture says so at once and offers no way into an empty crop screen', async () => {
     const { page, context } = await viewerOn(pass, [FULL_SIZE]);
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-    await page.getByText('An error has occurred while trying to set wallpaper.').waitFor();
+    await page.getByText('This picture could not be loaded.').waitFor();
+    expect(await page.getByRole('button', { name: 'Retry' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Crop and set as wallpaper' }).count()).toBe(0);
     expect(await viewer(page).isVisible()).toBe(true);
     await context.close();

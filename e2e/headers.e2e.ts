@@ -25,7 +25,7 @@ describe('served headers and files', () => {
 
   it('serves no source maps and names none in the scripts', async () => {
     const html = await (await fetch(baseUrl())).text();
-    const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1];
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1];
     for (const script of [entry, 'sw.js']) {
       const url = new URL(script, baseUrl());
       expect(await (await fetch(url)).text()).not.toContain('sourceMappingURL');
