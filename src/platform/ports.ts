@@ -85,6 +85,8 @@ export interface DeviceInfo {
   androidLevel(): Promise<number>;
   /** Preferred locales, most preferred first, as BCP 47 tags. */
   preferredLocales(): readonly string[];
+  /** Whether the person asked the system for less motion. */
+  prefersReducedMotion(): boolean;
 }
 
 export interface SystemUi {

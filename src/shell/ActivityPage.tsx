@@ -8,6 +8,7 @@ import { openDrawer } from './drawer/openDrawer';
 import { useRoute } from './navigation/NavigatorView';
 import { isPrimaryTranslucent } from './theme/muiTheme';
 import { ThemeScope } from './theme/ThemeScope';
+import { useScreenTitle } from './useScreenTitle';
 
 export interface ActivityPageProps {
   readonly config: ActivityConfig;
@@ -59,6 +60,7 @@ export function usePageNavigation(config: ActivityConfig) {
 export function ActivityPage({ config, children }: ActivityPageProps) {
   const nav = usePageNavigation(config);
   useRatePromptCheck();
+  useScreenTitle(config.title);
   return (
     <PageSurface config={config} theme={nav.theme}>
       <Box

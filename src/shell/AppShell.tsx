@@ -4,10 +4,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useRuntime } from '../app/RuntimeContext';
 import { initPushNotifications } from '../telemetry/push';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
-import { resolveAppLocale } from './locale';
+import { resolveAppLocale, toolkitTexts } from './locale';
 import { NavigatorView } from './navigation/NavigatorView';
 import { DirectionProvider } from './theme/DirectionProvider';
 import { buildMuiTheme } from './theme/muiTheme';
+import { ToolkitTextsContext } from './ToolkitTextsContext';
 
 /** The root view: theme, locale, the start-up state holder and the one navigator. */
 export function AppShell() {
@@ -27,10 +28,12 @@ export function AppShell() {
   }
 
   const locale = resolveAppLocale(platform.device.preferredLocales());
+  const reducedMotion = platform.device.prefersReducedMotion();
   const theme = useMemo(
-    () => buildMuiTheme(config.theme, locale.direction),
-    [config.theme, locale.direction],
+    () => buildMuiTheme(config.theme, { direction: locale.direction, reducedMotion }),
+    [config.theme, locale.direction, reducedMotion],
   );
+  const texts = useMemo(() => toolkitTexts(locale.tag), [locale.tag]);
   useEffect(() => platform.systemUi.setAppTitle(config.displayName), [platform, config]);
   useEffect(() => {
     platform.systemUi.setDocumentLocale(locale.tag, locale.direction);
@@ -40,9 +43,11 @@ export function AppShell() {
     <DirectionProvider direction={locale.direction}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppStartContext.Provider create={() => new AppStartCubit()}>
-          <NavigatorView navigator={navigator} />
-        </AppStartContext.Provider>
+        <ToolkitTextsContext.Provider value={texts}>
+          <AppStartContext.Provider create={() => new AppStartCubit()}>
+            <NavigatorView navigator={navigator} />
+          </AppStartContext.Provider>
+        </ToolkitTextsContext.Provider>
       </ThemeProvider>
     </DirectionProvider>
   );

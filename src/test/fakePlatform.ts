@@ -109,7 +109,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     appCore: { initialize: async () => record('appCore', 'initialize')() },
     preferences: { load: () => prefsLoad },
-    device: { androidLevel: async () => 34, preferredLocales: () => ['en-US'] },
+    device: {
+      androidLevel: async () => 34,
+      preferredLocales: () => ['en-US'],
+      prefersReducedMotion: () => false,
+    },
     systemUi: {
       setSystemBarsVisible: record('systemUi', 'setSystemBarsVisible'),
       setAppTitle: record('systemUi', 'setAppTitle'),

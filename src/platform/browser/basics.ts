@@ -51,6 +51,9 @@ export function browserDevice(sim: DeviceSimulator): DeviceInfo {
     preferredLocales() {
       return sim.settings.locales ?? [...(navigator.languages ?? [navigator.language])];
     },
+    prefersReducedMotion() {
+      return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    },
   };
 }
 

@@ -13,6 +13,7 @@ import { argbToCss } from '../../app/config';
 import { useRuntime } from '../../app/RuntimeContext';
 import { useRoute } from '../navigation/NavigatorView';
 import { IconView } from '../theme/IconView';
+import { useToolkitTexts } from '../ToolkitTextsContext';
 
 export const DRAWER_WIDTH = 304;
 const SCROLL_BUCKET = 'drawer';
@@ -50,6 +51,7 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
     () => drawerTheme(pageTheme, theme.colorScheme),
     [pageTheme, theme.colorScheme],
   );
+  const texts = useToolkitTexts();
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
 
@@ -78,13 +80,17 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
               maxWidth: 'calc(100% - 56px)',
               bgcolor: 'background.default',
             },
-            'aria-label': 'Navigation menu',
-            role: 'navigation',
+            // The paper stays the modal dialog the toolkit makes it; the list inside is the navigation.
+            'aria-label': texts.navigationMenu,
           } as object,
           transition: { onExited: () => navigator.popRoute(route) },
         }}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box
+          component="nav"
+          aria-label={texts.navigationMenu}
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
           <Box
             data-testid="drawer-header"
             sx={{

@@ -18,7 +18,7 @@ describe('buildMuiTheme', () => {
   });
 
   it('takes its colours from the scheme and stays light', () => {
-    const theme = buildMuiTheme(appTheme(), 'rtl');
+    const theme = buildMuiTheme(appTheme(), { direction: 'rtl' });
     expect(theme.palette.mode).toBe('light');
     expect(theme.direction).toBe('rtl');
     expect(theme.palette.primary.main).toBe('rgba(74, 30, 105, 1)');
