@@ -404,3 +404,20 @@ describe('right to left', () => {
     await context.close();
   });
 });
+
+describe('reduced motion', () => {
+  it('shows and hides the drawer at once', async () => {
+    const { page, context } = await openPhone(browser());
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await startOnDashboard(page);
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    const moving = () => drawer.evaluate((el) => el.getAnimations({ subtree: true }).length);
+    expect(await moving()).toBe(0);
+    expect((await drawer.boundingBox())!.x).toBe(0);
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

@@ -89,3 +89,30 @@ describe('the drawer', () => {
     expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH]);
   });
 });
+
+describe('moving between screens', () => {
+  it('names the window after the screen on top, then the app', async () => {
+    const { runtime, callsOf } = await renderRuntime([DASHBOARD_PATH, '/about']);
+    const titles = () => callsOf('systemUi', 'setAppTitle').map((c) => c.args[0]);
+    expect(titles().at(-1)).toBe('About – Lumina Walls');
+    await act(async () => {
+      await runtime.navigator.maybePop();
+    });
+    // The dashboard's title is the app's name, so it is not said twice.
+    expect(titles().at(-1)).toBe('Lumina Walls');
+  });
+
+  it("focuses the new screen's heading, and the opening control again on the way back", async () => {
+    const { runtime } = await renderRuntime([DASHBOARD_PATH]);
+    const share = screen.getByRole('button', { name: 'Share' });
+    share.focus();
+    await act(async () => {
+      void runtime.navigator.pushNamed('/about');
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'About' }));
+    await act(async () => {
+      await runtime.navigator.maybePop();
+    });
+    expect(document.activeElement).toBe(share);
+  });
+});

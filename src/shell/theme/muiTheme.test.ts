@@ -39,4 +39,13 @@ describe('buildMuiTheme', () => {
     expect(theme.palette.primary.main).toBe('rgba(181, 218, 234, 1)');
     expect(theme.palette.onPrimarySurface).toBe('rgba(0, 0, 0, 1)');
   });
+
+  it.each([
+    [false, 225],
+    [true, 0],
+  ])('with reduced motion %s, screens slide in over %i ms', (reducedMotion, ms) => {
+    const theme = buildMuiTheme(appTheme(), { reducedMotion });
+    expect(theme.transitions.duration.enteringScreen).toBe(ms);
+    expect(theme.reducedMotion).toBe(reducedMotion);
+  });
 });
