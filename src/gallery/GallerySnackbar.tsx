@@ -47,6 +47,8 @@ export function GallerySnackbar({
         sx={{ width: '100%', touchAction: 'none', ...colours }}
         message={
           <Typography
+            // The messages are English: under a right-to-left locale they still read left to right.
+            dir="auto"
             variant={message?.tone === 'neutral' ? 'body2' : 'subtitle1'}
             // The snack bar's on-colour, not the page's text colour.
             sx={{ fontWeight: message?.tone === 'neutral' ? 400 : 500, color: 'inherit' }}

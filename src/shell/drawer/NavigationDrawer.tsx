@@ -95,7 +95,8 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
             data-testid="drawer-header"
             sx={{
               flex: 'none',
-              height: 161,
+              // Grows with large text rather than pushing the title out of the top.
+              minHeight: 161,
               boxSizing: 'border-box',
               mb: 1,
               pt: 2,

@@ -6,6 +6,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useRoute } from '../../shell/navigation/NavigatorView';
 
+/** On a phone on its side with large text, the message alone would scroll in a sliver. */
+const SHORT = '@media (max-height: 500px)';
+
 const buttonSx = { fontWeight: 500, minHeight: 48, minWidth: 64 } as const;
 
 export type RateOutcome = 'rate' | 'no' | 'later';
@@ -20,12 +23,14 @@ export function RateDialog({ message }: { readonly message: string }) {
       disablePortal
       onClose={() => close()}
       aria-labelledby="rate-dialog-title"
-      slotProps={{ paper: { sx: { borderRadius: 1, maxWidth: 400 } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: 1, maxWidth: 400, [SHORT]: { overflowY: 'auto' } } },
+      }}
     >
       <DialogTitle id="rate-dialog-title" sx={{ fontWeight: 500 }}>
         Rate app
       </DialogTitle>
-      <DialogContent>
+      <DialogContent sx={{ [SHORT]: { flex: 'none', overflowY: 'visible' } }}>
         <DialogContentText sx={{ color: 'text.primary', fontSize: '1rem' }}>
           {message}
         </DialogContentText>
