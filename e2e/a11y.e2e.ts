@@ -25,6 +25,20 @@ async function onDashboard(options: PhoneOptions = {}) {
   return phone;
 }
 
+/** Starts an app installed long ago, so the rate dialog comes over the first screen drawn. */
+async function startUnderRateDialog(page: Page) {
+  await page.clock.install();
+  await page.goto(baseUrl());
+  await page.getByTestId('splash').waitFor();
+  await page.clock.runFor(3100);
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await dialog.waitFor();
+  await page.clock.resume();
+  return dialog;
+}
+
+const installedLongAgo = { rateApp_minimumDate: 1, rateApp_launches: 3 };
+
 async function openLargeGallery(options: PhoneOptions = {}) {
   const phone = await openPhone(browser(), options);
   await servePictures(phone.context);
@@ -119,10 +133,8 @@ describe('axe finds no serious or critical violation', () => {
   });
 
   it('on the rate dialog', async () => {
-    const { page, context } = await onDashboard({
-      preferences: { rateApp_minimumDate: 1, rateApp_launches: 3 },
-    });
-    await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    const { page, context } = await openPhone(browser(), { preferences: installedLongAgo });
+    await startUnderRateDialog(page);
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
@@ -184,13 +196,11 @@ describe('large text', () => {
   it('grows the titles, headings and labels, and the crop button wraps inside the screen', async () => {
     const phone = await openPhone(browser(), {
       viewport: { width: 320, height: 640 },
-      preferences: { rateApp_minimumDate: 1, rateApp_launches: 3 },
+      preferences: installedLongAgo,
     });
     const { page, context } = phone;
     await largeText(page);
-    await startOnDashboard(page);
-    const rate = page.getByRole('dialog', { name: 'Rate app' });
-    await rate.waitFor();
+    const rate = await startUnderRateDialog(page);
     expect(await fontSize(rate.locator('p'))).toBe(32);
     const buttons = await rate
       .getByRole('button')
@@ -316,10 +326,9 @@ describe('keyboard', () => {
     await startOnDashboard(page);
     const tile = dashboard(page).getByRole('button', { name: 'Mountains' }).first();
     const before = await tile.screenshot();
+    // A key press first, so the focus that follows counts as the keyboard's.
     await page.keyboard.press('Tab');
     await tile.focus();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
     await expect.poll(() => tile.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
     expect((await tile.screenshot()).equals(before)).toBe(false);
     await context.close();
@@ -401,6 +410,43 @@ describe('right to left', () => {
     });
     expect(sides).toEqual(['112px', '0px']);
     await shot(page, 'rtl-dashboard');
+    await context.close();
+  });
+});
+
+describe('touch targets', () => {
+  const sizes = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluateAll((all) =>
+      all.map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${el.getAttribute('aria-label')} ${Math.min(box.width, box.height) >= 48}`;
+      }),
+    );
+
+  it('makes every app-bar button at least 48 pixels square', async () => {
+    const { page, context } = await openPhone(browser());
+    await startOnDashboard(page);
+    expect(await sizes(dashboard(page).locator('header button'))).toEqual([
+      'Open navigation menu true',
+      'Share true',
+    ]);
+    await openNotification(page, { additionalData: { path: `velkastv3:/${PRIVACY_POLICY}` } });
+    const web = topScreen(page).getByRole('region', { name: 'Web view page' });
+    await web.getByRole('button', { name: 'Refresh' }).waitFor();
+    expect(await sizes(web.locator('header button'))).toEqual(['Back true', 'Refresh true']);
+    await context.close();
+  });
+
+  it("makes the crop screen's Close button and its handle at least 48 pixels square", async () => {
+    const { page, context } = await openLargeGallery();
+    await openCropScreen(page);
+    const crop = page.getByRole('region', { name: 'Crop picture' });
+    expect(await sizes(crop.locator('header button'))).toEqual(['Close true']);
+    const handle = (await crop.locator('.ReactCrop__drag-handle.ord-se').boundingBox())!;
+    expect(Math.min(handle.width, handle.height)).toBeGreaterThanOrEqual(48);
+    // The whole handle lies on the picture, not under the strip below it.
+    const view = (await page.getByTestId('crop-view').boundingBox())!;
+    expect(handle.y + handle.height).toBeLessThanOrEqual(view.y + view.height);
     await context.close();
   });
 });
