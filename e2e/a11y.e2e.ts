@@ -74,6 +74,17 @@ describe('axe finds no serious or critical violation', () => {
     await context.close();
   });
 
+  it('on a gallery grid whose pictures are shown', async () => {
+    const { page, context } = await openLargeGallery();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid^="tile-"] img')].every(
+        (img) => img.complete,
+      ),
+    );
+    expect(await seriousViolations(page)).toEqual([]);
+    await context.close();
+  });
+
   it('on the viewer', async () => {
     const { page, context } = await openLargeGallery();
     await page.getByTestId('tile-1').click();
@@ -163,19 +174,14 @@ describe('axe finds no serious or critical violation', () => {
   });
 });
 
-// Held out until the grid's own changes land: its tile spinners have no name yet.
-describe.skip('axe on the gallery grid (held out until the grid changes land)', () => {
+// Held out until the grid's own changes land: its tile spinners have no name yet
+// (aria-progressbar-name on every tile while its picture loads).
+describe.skip('axe on the gallery grid while loading (held out until the grid changes land)', () => {
   it('while its pictures load', async () => {
     const { page, context } = await openPhone(browser());
     await context.route('**/downloaded_assets/**', () => undefined);
     await page.goto(`${baseUrl()}large-gallery.html?count=12`, { waitUntil: 'domcontentloaded' });
     await page.getByTestId('tile-0').waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
-    await context.close();
-  });
-
-  it('once its pictures are shown', async () => {
-    const { page, context } = await openLargeGallery();
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
