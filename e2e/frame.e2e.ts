@@ -140,8 +140,9 @@ describe('locale and theme', () => {
     expect(
       await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
     ).toEqual(['rtl', 'he-IL']);
+    // The toolkit's own control names are Hebrew; the runtime's ("Share") stay English.
     const menu = (await dashboard(page)
-      .getByRole('button', { name: 'Open navigation menu' })
+      .getByRole('button', { name: 'פתיחה של תפריט הניווט' })
       .boundingBox())!;
     const share = (await dashboard(page).getByRole('button', { name: 'Share' }).boundingBox())!;
     expect(menu.x).toBeGreaterThan(share.x);

@@ -1,6 +1,8 @@
-import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Navigator } from './Navigator';
-import { RouteContext, type RouteContextValue } from './routeHooks';
+import { holdsFocus, RouteContext, type RouteContextValue } from './routeHooks';
+
+const HEADING = '[data-screen-heading]';
 
 /** Brings a pushed screen in; resolves when it may take taps. */
 export type EnterScreen = (element: HTMLElement) => Promise<void>;
@@ -9,9 +11,22 @@ const RouteLayer = memo(function RouteLayer({
   route,
   navigator,
   hidden,
+  top,
   enter,
-}: RouteContextValue & { hidden: boolean; enter: EnterScreen | undefined }) {
+}: RouteContextValue & { hidden: boolean; top: boolean; enter: EnterScreen | undefined }) {
   const layer = useRef<HTMLDivElement>(null);
+  // The control last focused in this screen: the one that opened whatever covers it.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!top || !element || holdsFocus(element)) return;
+    const saved = lastFocused.current;
+    const target =
+      saved?.isConnected && element.contains(saved)
+        ? saved
+        : element.querySelector<HTMLElement>(HEADING);
+    target?.focus({ preventScroll: true });
+  }, [top]);
   // Taps during the screen change would land on the screen that is only just appearing (a
   // double tap on a tile would open something in the new screen): it takes none until it is in.
   const [entering, setEntering] = useState(() => enter !== undefined);
@@ -30,6 +45,9 @@ const RouteLayer = memo(function RouteLayer({
   return (
     <div
       ref={layer}
+      onFocus={(event) => {
+        lastFocused.current = event.target as HTMLElement;
+      }}
       className="route-layer"
       data-route={route.name ?? ''}
       data-hidden={hidden || undefined}
@@ -74,6 +92,7 @@ export function NavigatorView({
           route={route}
           navigator={navigator}
           hidden={index < topPage}
+          top={index === routes.length - 1}
           // Activities animate in; pages with a transition of their own (the viewer) do not.
           enter={index > 0 && route.fullScreen && route.name ? enterScreen : undefined}
         />

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { Navigator, Route } from './Navigator';
 
 export interface RouteContextValue {
@@ -34,4 +41,27 @@ export function useWillPop(handler: () => Promise<boolean> | boolean): void {
     route.willPopHandlers.add(ask);
     return () => void route.willPopHandlers.delete(ask);
   }, [route]);
+}
+
+/** Whether focus is already somewhere in `layer` (a screen that restored or took it itself). */
+export function holdsFocus(layer: HTMLElement): boolean {
+  const active = layer.ownerDocument.activeElement;
+  return active !== null && active !== layer.ownerDocument.body && layer.contains(active);
+}
+
+/**
+ * Gives a screen's heading the focus when the screen is drawn on top with nothing in it focused,
+ * so a screen reader starts reading the new screen. For headings that arrive after their route
+ * (a screen whose code loads late).
+ */
+export function useFocusOnArrival(ref: RefObject<HTMLElement | null>): void {
+  const context = useContext(RouteContext);
+  useEffect(() => {
+    const heading = ref.current;
+    if (!heading || !context || context.navigator.top !== context.route) return;
+    const layer = heading.closest<HTMLElement>('.route-layer');
+    if (layer && !holdsFocus(layer)) heading.focus({ preventScroll: true });
+    // Only on arrival: later moves are the route layer's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

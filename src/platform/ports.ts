@@ -92,6 +92,8 @@ export interface DeviceInfo {
   androidLevel(): Promise<number>;
   /** Preferred locales, most preferred first, as BCP 47 tags. */
   preferredLocales(): readonly string[];
+  /** Whether the person asked the system for less motion. */
+  prefersReducedMotion(): boolean;
 }
 
 export interface SystemUi {
@@ -118,8 +120,6 @@ export interface Viewport {
   /** Logical size of the screen. */
   size(): { width: number; height: number };
   subscribe(listener: () => void): () => void;
-  /** The user asked the system for less motion (animations instant or short fades). */
-  prefersReducedMotion(): boolean;
 }
 
 // ---- Files and assets -----------------------------------------------------------------------

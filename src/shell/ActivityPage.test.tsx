@@ -14,7 +14,7 @@ import { createFakePlatform } from '../test/fakePlatform';
 import { RuntimeProvider } from './ShellRuntime';
 import { aboutConfig } from '../test/configFixtures';
 import { renderRuntime } from '../test/renderRuntime';
-import { DASHBOARD_PATH, testConfig } from '../test/testConfig';
+import { DASHBOARD_PATH, TEST_APP_NAME, testConfig } from '../test/testConfig';
 
 function pageWithMode(navigationMode: string) {
   const page = aboutConfig({ title: 'Probe', navigationMode });
@@ -128,5 +128,32 @@ describe('the page frame slots', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('moving between screens', () => {
+  it('names the window after the screen on top, then the app', async () => {
+    const { runtime, callsOf } = await renderRuntime([DASHBOARD_PATH, '/about']);
+    const titles = () => callsOf('systemUi', 'setAppTitle').map((c) => c.args[0]);
+    expect(titles().at(-1)).toBe(`About – ${TEST_APP_NAME}`);
+    await act(async () => {
+      await runtime.navigator.maybePop();
+    });
+    // The dashboard's title is the app's name, so it is not said twice.
+    expect(titles().at(-1)).toBe(TEST_APP_NAME);
+  });
+
+  it("focuses the new screen's heading, and the opening control again on the way back", async () => {
+    const { runtime } = await renderRuntime([DASHBOARD_PATH]);
+    const share = screen.getByRole('button', { name: 'Share' });
+    share.focus();
+    await act(async () => {
+      void runtime.navigator.pushNamed('/about');
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'About' }));
+    await act(async () => {
+      await runtime.navigator.maybePop();
+    });
+    expect(document.activeElement).toBe(share);
   });
 });

@@ -7,6 +7,7 @@ import { openDrawer } from './drawer/openDrawer';
 import { useRoute } from '../navigation/routeHooks';
 import { isPrimaryTranslucent } from './theme/muiTheme';
 import { ThemeScope } from './theme/ThemeScope';
+import { useScreenTitle } from './useScreenTitle';
 
 export interface ActivityPageProps {
   readonly config: ActivityConfig;
@@ -55,6 +56,7 @@ export function usePageNavigation(config: ActivityConfig) {
 export function ActivityPage({ config, children }: ActivityPageProps) {
   const nav = usePageNavigation(config);
   usePageCommitted();
+  useScreenTitle(config.title);
   return (
     <PageSurface config={config} theme={nav.theme}>
       <Box

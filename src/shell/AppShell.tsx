@@ -3,10 +3,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useRuntime } from './ShellRuntime';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
-import { resolveAppLocale } from './locale';
+import { resolveAppLocale, toolkitTexts } from './locale';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { DirectionProvider } from './theme/DirectionProvider';
 import { buildMuiTheme } from './theme/muiTheme';
+import { ToolkitTextsContext } from './ToolkitTextsContext';
 
 /** The root view: theme, locale, the start-up state holder and the one navigator. */
 export function AppShell() {
@@ -19,10 +20,12 @@ export function AppShell() {
     );
   }, [platform]);
   const locale = resolveAppLocale(platform.device.preferredLocales());
+  const reducedMotion = platform.device.prefersReducedMotion();
   const theme = useMemo(
-    () => buildMuiTheme(config.theme, locale.direction),
-    [config.theme, locale.direction],
+    () => buildMuiTheme(config.theme, { direction: locale.direction, reducedMotion }),
+    [config.theme, locale.direction, reducedMotion],
   );
+  const texts = useMemo(() => toolkitTexts(locale.tag), [locale.tag]);
   useEffect(() => platform.systemUi.setAppTitle(config.displayName), [platform, config]);
   useEffect(() => {
     platform.systemUi.setDocumentLocale(locale.tag, locale.direction);
@@ -32,9 +35,11 @@ export function AppShell() {
     <DirectionProvider direction={locale.direction}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppStartContext.Provider create={() => new AppStartCubit(platform.clock)}>
-          <NavigatorView navigator={navigator} enterScreen={enterScreen} />
-        </AppStartContext.Provider>
+        <ToolkitTextsContext.Provider value={texts}>
+          <AppStartContext.Provider create={() => new AppStartCubit(platform.clock)}>
+            <NavigatorView navigator={navigator} enterScreen={enterScreen} />
+          </AppStartContext.Provider>
+        </ToolkitTextsContext.Provider>
       </ThemeProvider>
     </DirectionProvider>
   );

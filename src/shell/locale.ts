@@ -21,3 +21,84 @@ export function resolveAppLocale(preferred: readonly string[]): AppLocale {
   if (!RIGHT_TO_LEFT.has(language)) return EN_US;
   return { tag: [language, ...rest].join('-'), direction: 'rtl' };
 }
+
+/** The toolkit's own control names, which follow the locale; the runtime's texts stay English. */
+export interface ToolkitTexts {
+  readonly back: string;
+  readonly openNavigationMenu: string;
+  readonly navigationMenu: string;
+  readonly showMenu: string;
+  readonly close: string;
+  readonly dialog: string;
+  readonly alert: string;
+  readonly dismiss: string;
+}
+
+const ENGLISH: ToolkitTexts = {
+  back: 'Back',
+  openNavigationMenu: 'Open navigation menu',
+  navigationMenu: 'Navigation menu',
+  showMenu: 'Show menu',
+  close: 'Close',
+  dialog: 'Dialog',
+  alert: 'Alert',
+  dismiss: 'Dismiss',
+};
+
+const TRANSLATED: Readonly<Record<string, ToolkitTexts>> = {
+  ar: {
+    back: 'رجوع',
+    openNavigationMenu: 'فتح قائمة التنقل',
+    navigationMenu: 'قائمة تنقل',
+    showMenu: 'عرض القائمة',
+    close: 'إغلاق',
+    dialog: 'مربع حوار',
+    alert: 'تنبيه',
+    dismiss: 'رفض',
+  },
+  fa: {
+    back: 'برگشت',
+    openNavigationMenu: 'باز کردن منوی پیمایش',
+    navigationMenu: 'منوی پیمایش',
+    showMenu: 'نمایش منو',
+    close: 'بستن',
+    dialog: 'کادر گفتگو',
+    alert: 'هشدار',
+    dismiss: 'نپذیرفتن',
+  },
+  he: {
+    back: 'הקודם',
+    openNavigationMenu: 'פתיחה של תפריט הניווט',
+    navigationMenu: 'תפריט ניווט',
+    showMenu: 'הצגת התפריט',
+    close: 'סגירה',
+    dialog: 'תיבת דו-שיח',
+    alert: 'התראה',
+    dismiss: 'סגירה',
+  },
+  ps: {
+    back: 'شاته',
+    openNavigationMenu: 'د پرانیستی نیویگیشن مینو',
+    navigationMenu: 'د نیویگیشن مینو',
+    showMenu: 'مینو ښودل',
+    close: 'بنده',
+    dialog: 'خبرې اترې',
+    alert: 'خبرتیا',
+    dismiss: 'رد کړه',
+  },
+  ur: {
+    back: 'پیچھے',
+    openNavigationMenu: 'نیویگیشن مینو کھولیں',
+    navigationMenu: 'نیویگیشن مینو',
+    showMenu: 'مینو دکھائیں',
+    close: 'بند کریں',
+    dialog: 'ڈائیلاگ',
+    alert: 'الرٹ',
+    dismiss: 'برخاست کریں',
+  },
+};
+
+/** The toolkit's texts for a locale tag as `resolveAppLocale` gives it; English otherwise. */
+export function toolkitTexts(tag: string): ToolkitTexts {
+  return TRANSLATED[tag.split('-')[0].toLowerCase()] ?? ENGLISH;
+}

@@ -114,7 +114,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     appCore: { initialize: async () => record('appCore', 'initialize')() },
     preferences: { load: () => prefsLoad },
-    device: { androidLevel: async () => 34, preferredLocales: () => ['en-US'] },
+    device: {
+      androidLevel: async () => 34,
+      preferredLocales: () => ['en-US'],
+      prefersReducedMotion: () => false,
+    },
     systemUi: {
       setSystemBarsVisible: record('systemUi', 'setSystemBarsVisible'),
       setAppTitle: record('systemUi', 'setAppTitle'),
@@ -133,7 +137,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         viewportListeners.add(listener);
         return () => viewportListeners.delete(listener);
       },
-      prefersReducedMotion: () => false,
     },
     assets: {
       url: (path) => `/${path}`,

@@ -70,7 +70,7 @@ export function AboutScreen({ config }: { readonly config: AboutActivityConfig }
               px: '40px',
               py: '20px',
               borderRadius: 1,
-              fontSize: 14,
+              fontSize: '0.875rem',
               fontWeight: 500,
               letterSpacing: '0.05em',
               '&:hover': { bgcolor: alpha(theme.palette.secondary.main, 0.35) },

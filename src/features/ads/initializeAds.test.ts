@@ -59,7 +59,11 @@ function setup({
   );
   const fake = createFakePlatform({
     ads: ads.sdk,
-    device: { androidLevel: async () => level, preferredLocales: () => ['en-US'] },
+    device: {
+      androidLevel: async () => level,
+      preferredLocales: () => ['en-US'],
+      prefersReducedMotion: () => false,
+    },
     consent: consentPlatform(consent, steps),
     methodChannel: {
       invoke: async (channel, method) => void steps.push(`${channel}.${method}`),
@@ -147,6 +151,7 @@ describe('initializeAds', () => {
         device: {
           androidLevel: () => Promise.reject(new Error('no device')),
           preferredLocales: () => [],
+          prefersReducedMotion: () => false,
         },
       },
     });

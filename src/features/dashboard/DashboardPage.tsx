@@ -12,6 +12,7 @@ import {
 import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
 import { useRoute } from '../../navigation/routeHooks';
 import { isPrimaryTranslucent } from '../../shell/theme/muiTheme';
+import { useScreenTitle } from '../../shell/useScreenTitle';
 import { shareAppAction } from './shareApp';
 import { DashboardTile, GroupHeading } from './DashboardTile';
 import { placeElements, type Band } from './placeElements';
@@ -26,6 +27,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const { route, navigator } = useRoute();
   const nav = usePageNavigation(config);
   usePageCommitted();
+  useScreenTitle(config.title);
 
   // Resolved once per configuration record and reused by every later dashboard page.
   const elements = pageStorage.derive(config, 'elements', () =>

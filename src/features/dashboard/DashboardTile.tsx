@@ -8,10 +8,21 @@ import {
   type GroupHeader,
 } from '../../config';
 
+/** Configured sides are physical: kept out of the style sheet, which is mirrored right to left. */
+function physicalSides(box: {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}): string {
+  return `${box.top}px ${box.right}px ${box.bottom}px ${box.left}px`;
+}
+
 export function textStyleCss(style: DashboardTextStyle) {
   return {
     fontFamily: `"${style.fontFamily}", "Roboto", sans-serif`,
-    fontSize: style.fontSize,
+    // In rem, so the system's text size scales it.
+    fontSize: `${style.fontSize / 16}rem`,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     color: style.color === undefined ? undefined : argbToCss(style.color),
@@ -23,11 +34,13 @@ export function GroupHeading({ element }: { readonly element: GroupHeader }) {
   return (
     <Box
       component="h2"
+      style={{ padding: physicalSides(padding) }}
       sx={{
         m: 0,
         textAlign: 'start',
-        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
         lineHeight: 1.2,
+        // Large text may make one word wider than the screen.
+        overflowWrap: 'break-word',
         ...textStyleCss(element.style),
       }}
     >
@@ -49,8 +62,8 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
   return (
     <Card
       elevation={0}
+      style={{ margin: physicalSides(margin) }}
       sx={{
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         bgcolor: argbToCss(tile.backgroundColor),
         borderRadius: `${shape.radiusX}px / ${shape.radiusY}px`,
         border:
@@ -76,7 +89,17 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
           alignItems: 'stretch',
           textAlign: 'start',
           position: 'relative',
-          '&:hover, &.Mui-focusVisible': { boxShadow: 'inset 0 0 0 999px rgba(0, 0, 0, 0.04)' },
+          '&:hover': { boxShadow: 'inset 0 0 0 999px rgba(0, 0, 0, 0.04)' },
+          // Drawn above the picture, in two tones so it shows on light and dark pictures alike.
+          '&.Mui-focusVisible::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1,
+            pointerEvents: 'none',
+            borderRadius: 'inherit',
+            boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 6px #000',
+          },
         }}
       >
         {imageUrl && (

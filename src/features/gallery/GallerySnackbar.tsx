@@ -54,8 +54,11 @@ export function GallerySnackbar({
         sx={{ width: '100%', touchAction: 'none', ...colours }}
         message={
           <Typography
+            // The messages are English: under a right-to-left locale they still read left to right.
+            dir="auto"
             variant={message?.tone === 'neutral' ? 'body2' : 'subtitle1'}
-            sx={{ fontWeight: message?.tone === 'neutral' ? 400 : 500 }}
+            // The snack bar's on-colour, not the page's text colour.
+            sx={{ fontWeight: message?.tone === 'neutral' ? 400 : 500, color: 'inherit' }}
           >
             {message?.text}
           </Typography>
@@ -65,6 +68,17 @@ export function GallerySnackbar({
             <button
               type="button"
               className="gallery-snack-action"
+              style={{
+                minHeight: 48,
+                minWidth: 64,
+                padding: '0 8px',
+                border: 'none',
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                fontWeight: 500,
+                cursor: 'pointer',
+              }}
               onClick={() => {
                 message.action?.onPress();
                 onClose();

@@ -6,6 +6,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useRoute } from '../../navigation/routeHooks';
 
+/** On a phone on its side with large text, the message alone would scroll in a sliver. */
+const SHORT = '@media (max-height: 500px)';
+
+const buttonSx = { fontWeight: 500, minHeight: 48, minWidth: 64 } as const;
+
 export type RateOutcome = 'rate' | 'no' | 'later';
 
 /** The rate dialog as its own route: a button pops it with its outcome, Back pops it with none. */
@@ -18,26 +23,28 @@ export function RateDialog({ message }: { readonly message: string }) {
       disablePortal
       onClose={() => close()}
       aria-labelledby="rate-dialog-title"
-      slotProps={{ paper: { sx: { borderRadius: 1, maxWidth: 400 } } }}
+      slotProps={{
+        paper: { sx: { borderRadius: 1, maxWidth: 400, [SHORT]: { overflowY: 'auto' } } },
+      }}
     >
       <DialogTitle id="rate-dialog-title" sx={{ fontWeight: 500 }}>
         Rate app
       </DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ color: 'text.primary', fontSize: 16 }}>
+      <DialogContent sx={{ [SHORT]: { flex: 'none', overflowY: 'visible' } }}>
+        <DialogContentText sx={{ color: 'text.primary', fontSize: '1rem' }}>
           {message}
         </DialogContentText>
       </DialogContent>
       <DialogActions
         sx={{ flexWrap: 'wrap', justifyContent: 'flex-end', gap: 0.5, px: 2, pb: 1.5 }}
       >
-        <Button onClick={() => close('rate')} sx={{ fontWeight: 500 }}>
+        <Button onClick={() => close('rate')} sx={buttonSx}>
           RATE
         </Button>
-        <Button onClick={() => close('no')} sx={{ fontWeight: 500 }}>
+        <Button onClick={() => close('no')} sx={buttonSx}>
           NO THANKS
         </Button>
-        <Button onClick={() => close('later')} sx={{ fontWeight: 500 }}>
+        <Button onClick={() => close('later')} sx={buttonSx}>
           MAYBE LATER
         </Button>
       </DialogActions>

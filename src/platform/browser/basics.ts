@@ -55,6 +55,9 @@ export function browserDevice(sim: DeviceSimulator): DeviceInfo {
     preferredLocales() {
       return sim.settings.locales ?? [...(navigator.languages ?? [navigator.language])];
     },
+    prefersReducedMotion() {
+      return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    },
   };
 }
 
@@ -133,7 +136,5 @@ export function browserViewport(): Viewport {
       window.addEventListener('resize', listener);
       return () => window.removeEventListener('resize', listener);
     },
-    prefersReducedMotion: () =>
-      window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
   };
 }

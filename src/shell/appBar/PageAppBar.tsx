@@ -1,4 +1,4 @@
-import { Fragment, useState, type CSSProperties } from 'react';
+import { Fragment, useRef, useState, type CSSProperties } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -10,9 +10,15 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../../config';
+import { useFocusOnArrival } from '../../navigation/routeHooks';
+import { useToolkitTexts } from '../ToolkitTextsContext';
 import { splitActions } from './splitActions';
 
 export const TOOLBAR_HEIGHT = 56;
+
+/** The smallest target a finger hits reliably. */
+export const TOUCH_TARGET = 48;
+const touchTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET } as const;
 
 export type Leading = 'menu' | 'back' | 'none';
 
@@ -49,6 +55,9 @@ export function PageAppBar({
   toolbarStyle,
 }: PageAppBarProps) {
   const { icons, overflow } = splitActions(actions);
+  const texts = useToolkitTexts();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnArrival(heading);
   return (
     <AppBar position="static" elevation={flat ? 0 : (elevation ?? 4)}>
       <Toolbar
@@ -61,12 +70,17 @@ export function PageAppBar({
         style={toolbarStyle}
       >
         {leading === 'menu' && (
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+          <IconButton
+            color="inherit"
+            aria-label={texts.openNavigationMenu}
+            onClick={onOpenDrawer}
+            sx={touchTarget}
+          >
             <MenuIcon sx={{ fontSize: 24 }} />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label="Back" onClick={onBack}>
+          <IconButton color="inherit" aria-label={texts.back} onClick={onBack} sx={touchTarget}>
             <ArrowBackIcon
               sx={(theme) => ({
                 fontSize: 24,
@@ -76,13 +90,18 @@ export function PageAppBar({
           </IconButton>
         )}
         <Typography
+          ref={heading}
           component="h1"
+          tabIndex={-1}
+          data-screen-heading
           noWrap
           sx={{
             flex: 1,
             px: 2,
-            fontSize: 20,
+            fontSize: '1.25rem',
+            lineHeight: 1.2,
             fontWeight: 500,
+            outline: 'none',
             color: 'inherit',
             fontFamily: 'inherit',
           }}
@@ -94,7 +113,12 @@ export function PageAppBar({
             <Fragment key={action.key}>{action.toolbar()}</Fragment>
           ) : (
             <Tooltip key={action.key} title={action.tooltip}>
-              <IconButton color="inherit" aria-label={action.tooltip} onClick={action.onPressed}>
+              <IconButton
+                color="inherit"
+                aria-label={action.tooltip}
+                onClick={action.onPressed}
+                sx={touchTarget}
+              >
                 {action.icon()}
               </IconButton>
             </Tooltip>
@@ -108,13 +132,15 @@ export function PageAppBar({
 
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { showMenu } = useToolkitTexts();
   return (
     <>
-      <Tooltip title="Show menu">
+      <Tooltip title={showMenu}>
         <IconButton
           color="inherit"
-          aria-label="Show menu"
+          aria-label={showMenu}
           aria-haspopup="menu"
+          sx={touchTarget}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
           <MoreVertIcon sx={{ fontSize: 24 }} />

@@ -13,6 +13,7 @@ import { argbToCss } from '../../config';
 import { useRuntime } from '../ShellRuntime';
 import { useRoute } from '../../navigation/routeHooks';
 import { IconView } from '../theme/IconView';
+import { useToolkitTexts } from '../ToolkitTextsContext';
 
 export const DRAWER_WIDTH = 304;
 const SCROLL_BUCKET = 'drawer';
@@ -50,6 +51,7 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
     () => drawerTheme(pageTheme, theme.colorScheme),
     [pageTheme, theme.colorScheme],
   );
+  const texts = useToolkitTexts();
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
 
@@ -78,18 +80,23 @@ export function NavigationDrawer({ drawer, theme }: NavigationDrawerProps) {
               maxWidth: 'calc(100% - 56px)',
               bgcolor: 'background.default',
             },
-            'aria-label': 'Navigation menu',
-            role: 'navigation',
+            // The paper stays the modal dialog the toolkit makes it; the list inside is the navigation.
+            'aria-label': texts.navigationMenu,
           } as object,
           transition: { onExited: () => navigator.popRoute(route) },
         }}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box
+          component="nav"
+          aria-label={texts.navigationMenu}
+          sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
           <Box
             data-testid="drawer-header"
             sx={{
               flex: 'none',
-              height: 161,
+              // Grows with large text rather than pushing the title out of the top.
+              minHeight: 161,
               boxSizing: 'border-box',
               mb: 1,
               pt: 2,

@@ -3,7 +3,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { AppTheme } from '../../config';
 import { buildMuiTheme } from './muiTheme';
 
-/** Applies a configured theme to a subtree, keeping the layout direction already in force. */
+/** Applies a configured theme to a subtree, keeping the direction and motion already in force. */
 export function ThemeScope({
   theme,
   children,
@@ -11,7 +11,10 @@ export function ThemeScope({
   readonly theme: AppTheme;
   readonly children: ReactNode;
 }) {
-  const { direction } = useTheme();
-  const muiTheme = useMemo(() => buildMuiTheme(theme, direction), [theme, direction]);
+  const { direction, reducedMotion } = useTheme();
+  const muiTheme = useMemo(
+    () => buildMuiTheme(theme, { direction, reducedMotion }),
+    [theme, direction, reducedMotion],
+  );
   return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
 }

@@ -18,7 +18,7 @@ describe('buildMuiTheme', () => {
   });
 
   it('takes its colours from the scheme and stays light', () => {
-    const theme = buildMuiTheme(testTheme(), 'rtl');
+    const theme = buildMuiTheme(testTheme(), { direction: 'rtl' });
     expect(theme.palette.mode).toBe('light');
     expect(theme.direction).toBe('rtl');
     expect(theme.palette.primary.main).toBe('rgba(74, 30, 105, 1)');
@@ -38,5 +38,14 @@ describe('buildMuiTheme', () => {
     const theme = buildMuiTheme(dark);
     expect(theme.palette.primary.main).toBe('rgba(181, 218, 234, 1)');
     expect(theme.palette.onPrimarySurface).toBe('rgba(0, 0, 0, 1)');
+  });
+
+  it.each([
+    [false, 225],
+    [true, 0],
+  ])('with reduced motion %s, screens slide in over %i ms', (reducedMotion, ms) => {
+    const theme = buildMuiTheme(testTheme(), { reducedMotion });
+    expect(theme.transitions.duration.enteringScreen).toBe(ms);
+    expect(theme.reducedMotion).toBe(reducedMotion);
   });
 });

@@ -30,9 +30,12 @@ declare module '@mui/material/styles' {
   }
   interface Theme {
     iconSize: number;
+    /** Carried so nested themes keep the person's motion setting. */
+    reducedMotion: boolean;
   }
   interface ThemeOptions {
     iconSize?: number;
+    reducedMotion?: boolean;
   }
 }
 
@@ -55,7 +58,26 @@ function textStyle(style: TextStyleConfig, color: string) {
  * The UI theme of a configured app or activity theme. Light and dark system settings get the same
  * theme: the app has no dark variant.
  */
-export function buildMuiTheme(theme: AppTheme, direction: Direction = 'ltr'): Theme {
+export interface ThemeSettings {
+  readonly direction?: Direction;
+  /** Drawers, dialogs and snack bars appear at once instead of sliding or growing. */
+  readonly reducedMotion?: boolean;
+}
+
+const INSTANT = {
+  shortest: 0,
+  shorter: 0,
+  short: 0,
+  standard: 0,
+  complex: 0,
+  enteringScreen: 0,
+  leavingScreen: 0,
+};
+
+export function buildMuiTheme(
+  theme: AppTheme,
+  { direction = 'ltr', reducedMotion = false }: ThemeSettings = {},
+): Theme {
   const c = theme.colorScheme;
   const dark = c.brightness === 'dark';
   const primary = argbToCss(dark ? c.surface : c.primary);
@@ -75,6 +97,8 @@ export function buildMuiTheme(theme: AppTheme, direction: Direction = 'ltr'): Th
   return createTheme({
     direction,
     iconSize: theme.iconTheme.size,
+    reducedMotion,
+    ...(reducedMotion ? { transitions: { duration: INSTANT } } : {}),
     palette: {
       mode: c.brightness,
       primary: { main: primary, contrastText: onPrimarySurface },

@@ -318,7 +318,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             }}
             onZoomedOut={() => setControlsVisible(true)}
             onStatus={setStatus}
-            reducedMotion={platform.viewport.prefersReducedMotion()}
+            reducedMotion={platform.device.prefersReducedMotion()}
             now={() => platform.clock.now()}
             paddingTop={landscape ? appBarHeight : 0}
           />

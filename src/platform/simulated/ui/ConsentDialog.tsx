@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { TestBadge } from './overlayRoot';
+import { useFocusTrap } from './useFocusTrap';
 
 export interface ConsentDialogProps {
   readonly onChoice: (consented: boolean) => void;
@@ -12,10 +14,12 @@ const purposes = [
 
 /** The simulator's consent form, shown over the app until the person answers it. */
 export function ConsentDialog({ onChoice }: ConsentDialogProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
   const button = (primary: boolean) =>
     ({
       flex: 1,
-      minHeight: 40,
+      minHeight: 48,
       borderRadius: 20,
       border: primary ? 'none' : '1px solid #dadce0',
       background: primary ? '#1a73e8' : '#fff',
@@ -35,7 +39,9 @@ export function ConsentDialog({ onChoice }: ConsentDialogProps) {
       }}
     >
       <div
+        ref={dialog}
         role="dialog"
+        tabIndex={-1}
         aria-modal="true"
         aria-labelledby="simulator-consent-title"
         style={{

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { TestBadge } from './overlayRoot';
+import { useFocusTrap } from './useFocusTrap';
 
 export interface TestInterstitialProps {
   readonly adUnitId: string;
@@ -9,6 +10,8 @@ export interface TestInterstitialProps {
 
 /** The simulator's full-screen interstitial; it counts as seen once it is on screen. */
 export function TestInterstitial({ adUnitId, onShown, onClose }: TestInterstitialProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
   useEffect(() => {
     onShown();
     // Shown once per mount.
@@ -16,7 +19,9 @@ export function TestInterstitial({ adUnitId, onShown, onClose }: TestInterstitia
   }, []);
   return (
     <div
+      ref={dialog}
       role="dialog"
+      tabIndex={-1}
       aria-modal="true"
       aria-label="Test interstitial ad"
       style={{
@@ -44,13 +49,13 @@ export function TestInterstitial({ adUnitId, onShown, onClose }: TestInterstitia
           autoFocus
           onClick={onClose}
           style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
+            width: 48,
+            height: 48,
+            borderRadius: 24,
             border: 'none',
             background: 'rgba(255,255,255,0.16)',
             color: '#fff',
-            font: '400 24px/40px Arial, sans-serif',
+            font: '400 24px/48px Arial, sans-serif',
             cursor: 'pointer',
           }}
         >
