@@ -212,7 +212,7 @@ describe('broken hosts', () => {
 });
 
 describe('hostile pages', () => {
-  it('replaces an outside page that redirects into the app origin by the error page', async () => {
+  it('gives an outside page that redirects into the app origin no hold on the app', async () => {
     const { page, context } = await openPhone(browser());
     const probe = `${baseUrl()}e2e-probe/app-origin-probe.html`;
     await context.route(probe, (route) => route.fulfill(html(fixture('app-origin-probe.html'))));
@@ -222,8 +222,17 @@ describe('hostile pages', () => {
     await startOnDashboard(page);
     await openNotification(page, { additionalData: { path: `velkastv3:/${MORE_APPS}` } });
 
-    await topWebPage(page).getByRole('heading', { name: 'Page not available' }).waitFor();
-    expect(page.frames().map((f) => f.url())).not.toContain(probe);
+    // The app refuses to be framed, so the redirect ends on the browser's blocked-frame page;
+    // had a frame reached the app's origin, the view would have put its error page there.
+    await topScreen(page).getByRole('button', { name: 'Open in browser' }).waitFor();
+    await expect
+      .poll(() => page.frames().some((f) => f !== page.mainFrame() && f.url() !== 'about:blank'))
+      .toBe(true);
+    const appOriginFrames = page
+      .frames()
+      .filter((f) => f !== page.mainFrame() && f.url().startsWith(baseUrl()));
+    expect(appOriginFrames).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.dataset.probeRead)).toBeUndefined();
     await context.close();
   });
 

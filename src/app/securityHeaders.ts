@@ -34,8 +34,10 @@ export function contentSecurityPolicy({ config, inlineScriptHashes }: SecurityHe
     ['font-src', "'self'", 'data:'],
     // The web view checks that an outside page's host answers before it shows the page.
     ['connect-src', "'self'", ...services, 'https:'],
-    // Outside web pages open in the in-app frame.
-    ['frame-src', "'self'", 'https:'],
+    // Outside web pages open in the in-app frame. The link schemes are listed so that a page's
+    // scripted move to one is left to the frame's sandbox (which stops it quietly) instead of
+    // replacing the page by the browser's blocked-frame picture.
+    ['frame-src', "'self'", 'https:', 'tel:', 'mailto:', 'sms:', 'market:', 'intent:'],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
