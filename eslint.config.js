@@ -27,7 +27,15 @@ const sdkImports = [
 ];
 const uiLibraryImports = [
   {
-    group: ['swiper', 'swiper/*', 'cropperjs', 'cropperjs/*', 'react-image-crop'],
+    group: [
+      'swiper',
+      'swiper/*',
+      'photoswipe',
+      'photoswipe/*',
+      'cropperjs',
+      'cropperjs/*',
+      'react-image-crop',
+    ],
     message:
       'Import the pager and the cropper only from their adapter modules (an adapters/ folder).',
   },

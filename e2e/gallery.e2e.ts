@@ -33,9 +33,23 @@ async function swipeLeft(page: Page) {
   for (const x of [260, 220, 180, 140, 100, 60]) await touch('touchMove', x);
   await touch('touchEnd');
   await cdp.detach();
-  // The pager ignores taps while its pages are still sliding into place.
+  await pagerAtRest(page);
+}
+
+/** Waits until the pages stop sliding (the pager ignores taps until then). */
+async function pagerAtRest(page: Page) {
   await page.waitForFunction(
-    () => document.querySelector('.swiper-wrapper')?.getAnimations().length === 0,
+    () => {
+      const track = document.querySelector<HTMLElement>('.pswp__container');
+      if (!track) return false;
+      const w = window as unknown as { __lastTrack?: string };
+      const now = track.style.transform;
+      const still = w.__lastTrack === now;
+      w.__lastTrack = now;
+      return still;
+    },
+    null,
+    { polling: 100 },
   );
 }
 
@@ -191,6 +205,10 @@ describe('crop and set as wallpaper', () => {
     await page.getByRole('button', { name: 'Lock screen' }).click();
     await page.getByText('😊 Wallpaper applied successfully.').waitFor();
     await shot(page, 'applied');
+    // The snack bar sits above the action column, never over its buttons.
+    const snack = (await page.getByRole('status').boundingBox())!;
+    const buttons = (await page.getByTestId('viewer-actions').boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual(buttons.y);
 
     const [call] = await simulatorCalls(page, 'methodChannel', 'set_lock_wallpaper_file');
     const args = call.args[1] as { url: string; goToHome: boolean };
@@ -216,8 +234,7 @@ describe('crop and set as wallpaper', () => {
     await page.getByText('😢 Wallpaper could not be applied.').waitFor();
     // The viewer is still on the picture that was cropped.
     expect(await title(page)).toBe('Picture 1');
-    const active = page.locator('.swiper-slide-active');
-    expect(await active.getAttribute('data-swiper-slide-index')).toBe('1');
+    expect(await page.getByTestId('zoom-pager').getAttribute('aria-label')).toBe('Picture 1');
     expect(await simulatorCalls(page, 'methodChannel', 'set_both_wallpaper_file')).toHaveLength(1);
     expect(await page.getByRole('progressbar').count()).toBe(0);
     await context.close();

@@ -26,6 +26,11 @@ export async function lighthouseRuns(url, runs) {
         onlyCategories: ['performance'],
       });
       if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+      // Which element was the largest paint tells a splash picture from a logo.
+      const element =
+        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+          ?.snippet;
+      process.stderr.write(`  Lighthouse run ${i + 1}: largest paint ${element ?? 'unknown'}\n`);
       results.push({
         score: Math.round(100 * (lhr.categories.performance.score ?? NaN)),
         lcpMs: lhr.audits['largest-contentful-paint'].numericValue,

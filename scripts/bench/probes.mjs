@@ -4,9 +4,12 @@ import { readFileSync } from 'node:fs';
  * In-page probes: frame gaps from requestAnimationFrame, long tasks, and frames in which a
  * sampled point of the viewport shows no decoded picture (a blank tile).
  *
- * Frames the main thread was too busy to produce are counted from the gaps between animation
- * frames (a 50 ms gap is two missed frames at 60 Hz): nothing was verified on screen then, so
- * they count against the blank figure too, and a stalled grid cannot look perfect.
+ * Hit-testing and computed styles cost main-thread time, which would slow every grid measured
+ * (a naive grid's long-task time rose from 0.1 to 2 s when every frame was sampled), so points
+ * are sampled in one drawn frame every 100 ms. Frames the main thread was too busy to produce
+ * are counted from the gaps between animation frames (a 50 ms gap is two missed frames at
+ * 60 Hz). The share of frames not shown whole is 1 − (drawn share × share of samples without a
+ * blank point), so a stalled grid cannot look perfect.
  */
 export async function startFrameProbe(page, { sampleBlank = false } = {}) {
   await page.evaluate((sample) => {
@@ -16,7 +19,8 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
       longTasks: [],
       frames: 0,
       missedFrames: 0,
-      blankFrames: 0,
+      samples: 0,
+      blankSamples: 0,
       running: true,
     };
     window.__probe = probe;
@@ -35,7 +39,9 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
       const img = document.elementsFromPoint(x, y).find((el) => el.tagName === 'IMG');
       return Boolean(img && img.complete && img.naturalWidth > 0 && opaque(img));
     };
+    const SAMPLE_EVERY_MS = 100;
     let last = performance.now();
+    let lastSample = -Infinity;
     const frame = (now) => {
       if (!probe.running) return;
       const gap = now - last;
@@ -43,7 +49,9 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
       probe.missedFrames += Math.max(0, Math.round(gap / FRAME_MS) - 1);
       last = now;
       probe.frames++;
-      if (sample) {
+      if (sample && now - lastSample >= SAMPLE_EVERY_MS) {
+        lastSample = now;
+        probe.samples++;
         const w = innerWidth;
         const h = innerHeight;
         let blank = false;
@@ -57,7 +65,7 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
             if (!pictureAt(x, y) && !pictureAt(x, y - 8) && !pictureAt(x, y + 8)) blank = true;
           }
         }
-        if (blank) probe.blankFrames++;
+        if (blank) probe.blankSamples++;
       }
       requestAnimationFrame(frame);
     };
@@ -69,16 +77,16 @@ export async function stopFrameProbe(page) {
   return page.evaluate(() => {
     const p = window.__probe;
     p.running = false;
+    const drawn = p.frames / Math.max(1, p.frames + p.missedFrames);
+    const whole = p.samples ? 1 - p.blankSamples / p.samples : NaN;
     return {
       frames: p.frames,
       missedFrames: p.missedFrames,
       slowFrames: p.gaps.filter((g) => g > 25).length,
       longTaskMs: p.longTasks.reduce((a, b) => a + b, 0),
       longestTaskMs: Math.max(0, ...p.longTasks),
-      blankFrames: p.blankFrames,
-      // Drawn frames with a blank point, and frames never drawn, over all frames due.
-      blankOrMissedPercent:
-        (100 * (p.blankFrames + p.missedFrames)) / Math.max(1, p.frames + p.missedFrames),
+      blankSamplePercent: p.samples ? (100 * p.blankSamples) / p.samples : NaN,
+      blankOrMissedPercent: 100 * (1 - drawn * whole),
     };
   });
 }

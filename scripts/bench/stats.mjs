@@ -24,7 +24,9 @@ export function interleave(variants, runs) {
   return order;
 }
 
+/** Runs that could not measure a figure (NaN) are left out rather than sorted among numbers. */
 export function summarise(values) {
-  const [min, max] = range(values);
-  return { median: median(values), min, max, runs: values.length };
+  const measured = values.filter(Number.isFinite);
+  const [min, max] = range(measured);
+  return { median: median(measured), min, max, runs: measured.length };
 }

@@ -34,4 +34,9 @@ describe('benchmark statistics', () => {
   it('summarises with median and range', () => {
     expect(summarise([5, 1, 9])).toEqual({ median: 5, min: 1, max: 9, runs: 3 });
   });
+
+  it('leaves out runs that measured nothing', () => {
+    expect(summarise([5, NaN, 1, 9])).toEqual({ median: 5, min: 1, max: 9, runs: 3 });
+    expect(summarise([NaN]).median).toBeNaN();
+  });
 });

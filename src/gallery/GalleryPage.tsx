@@ -59,6 +59,16 @@ function GalleryBody({
   const [snack, setSnack] = useState<SnackMessage>();
   const [revealIndex, setRevealIndex] = useState<number>();
   const [heroIndex, setHeroIndex] = useState<number>();
+  // The tile the viewer was opened from, then the one it closed on, to take the focus back.
+  const focusAfterViewer = useRef<readonly [number, number]>(undefined);
+  useEffect(() => {
+    const indices = focusAfterViewer.current;
+    if (!isCurrent || !indices) return;
+    focusAfterViewer.current = undefined;
+    const tile = (i: number) =>
+      scrollRef.current?.querySelector<HTMLElement>(`[data-testid="tile-${i}"]`);
+    (tile(indices[0]) ?? tile(indices[1]))?.focus({ preventScroll: true });
+  }, [isCurrent]);
 
   useCubitListener(cubit, (next) => {
     if (next.kind === 'refreshing') scrollRef.current?.scrollTo({ top: 0 });
@@ -93,14 +103,13 @@ function GalleryBody({
             pictures={pictures}
             initialIndex={index}
             config={config}
-            firstSwitch={config.firstSwitch}
-            secondSwitch={config.secondSwitch}
-            onLeave={(last) =>
+            onLeave={(last) => {
+              focusAfterViewer.current = [index, last];
               flushSync(() => {
                 setRevealIndex(last);
                 setHeroIndex(last);
-              })
-            }
+              });
+            }}
           />
         ),
       };

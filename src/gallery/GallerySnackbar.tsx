@@ -15,9 +15,12 @@ export interface SnackMessage {
 export function GallerySnackbar({
   message,
   onClose,
+  inside,
 }: {
   readonly message: SnackMessage | undefined;
   readonly onClose: () => void;
+  /** Placed in its positioned parent, this far above the parent's bottom, not on the screen. */
+  readonly inside?: { readonly bottom: number };
 }) {
   const startY = useRef<number | undefined>(undefined);
   const colours =
@@ -35,7 +38,11 @@ export function GallerySnackbar({
         if (reason !== 'clickaway') onClose();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 8 }, left: 8, right: 8 }}
+      sx={
+        inside
+          ? { position: 'absolute', bottom: { xs: inside.bottom }, left: 8, right: 8 }
+          : { bottom: { xs: 8 }, left: 8, right: 8 }
+      }
     >
       <SnackbarContent
         role="status"

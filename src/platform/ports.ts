@@ -116,6 +116,8 @@ export interface Viewport {
   /** Logical size of the screen. */
   size(): { width: number; height: number };
   subscribe(listener: () => void): () => void;
+  /** The user asked the system for less motion (animations instant or short fades). */
+  prefersReducedMotion(): boolean;
 }
 
 // ---- Files and assets -----------------------------------------------------------------------

@@ -132,6 +132,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         viewportListeners.add(listener);
         return () => viewportListeners.delete(listener);
       },
+      prefersReducedMotion: () => false,
     },
     assets: {
       url: (path) => `/${path}`,

@@ -97,11 +97,9 @@ export const coldStart = {
     return {
       'splash picture drawn (ms)': drawn,
       'bytes transferred before the splash picture is drawn': await bytesBefore(page, drawn),
-      'JS before the splash screen (gzip bytes)': await scriptBytes(
-        page,
-        distDir,
-        marks.splashShown,
-      ),
+      // Undefined marks give NaN, never a count of nothing that would pass its target.
+      'JS before the splash screen (gzip bytes)':
+        marks.splashShown === undefined ? NaN : await scriptBytes(page, distDir, marks.splashShown),
       'JS before the first dashboard tile (gzip bytes)':
         marks.firstTile === undefined ? NaN : await scriptBytes(page, distDir, marks.firstTile),
       'splash end → first tile (ms)':

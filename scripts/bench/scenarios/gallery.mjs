@@ -52,7 +52,10 @@ const DISTINCT_STEPS = 170;
 function gridScroll(distinct) {
   return {
     name: `Grid scroll, ${distinct ? 'distinct' : 'repeated'} pictures (3,000)`,
-    variants: ['app', 'naive eager grid', 'naive lazy grid'],
+    // With repeated pictures the lazy grid is all cache hits as well: the eager one suffices.
+    variants: distinct
+      ? ['app', 'naive eager grid', 'naive lazy grid']
+      : ['app', 'naive eager grid'],
     async run(variant, { page, cdp, urls, browser }) {
       if (variant === 'app') {
         await openLargeGallery(page, urls, 3000, { distinct });
@@ -70,6 +73,7 @@ function gridScroll(distinct) {
         'frames over 25 ms': probe.slowFrames,
         'main-thread long-task time (ms)': probe.longTaskMs,
         'frames blank or missed (%)': probe.blankOrMissedPercent,
+        'sampled frames with a blank point (%)': probe.blankSamplePercent,
         'frames missed': probe.missedFrames,
         'DOM nodes at the end': await domNodes(cdp),
         'renderer memory growth (MB)': rssAfter - rssBefore,
@@ -194,13 +198,16 @@ async function fullSizeFetches(page) {
   );
 }
 
-/** Index of the picture the viewer is on (PhotoSwipe's own, or the app's active slide). */
+/** Index of the picture the viewer is on (PhotoSwipe's own, or the app's title "Picture n"). */
 function viewerIndex(page) {
   return page.evaluate(() =>
     window.__viewer
       ? window.__viewer.currIndex
       : Number(
-          document.querySelector('.swiper-slide-active')?.getAttribute('data-swiper-slide-index'),
+          document
+            .querySelector('section[aria-label="Picture viewer"] [aria-roledescription="carousel"]')
+            ?.getAttribute('aria-label')
+            ?.match(/\d+$/)?.[0],
         ),
   );
 }

@@ -1,177 +1,272 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Virtual, Zoom } from 'swiper/modules';
-import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
-import 'swiper/css/zoom';
-import 'swiper/css/virtual';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import PhotoSwipe from 'photoswipe';
+import type { SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import './zoomPager.css';
+
+/** The pager over PhotoSwipe 5: three slides in the DOM whatever the length of the list. */
+
+export interface PagerPicture {
+  readonly src: string;
+  /** A smaller rendition, likely decoded already, shown under the picture while it loads. */
+  readonly placeholderSrc?: string;
+}
+
+export type PageStatus = 'loading' | 'loaded' | 'failed';
 
 export interface ZoomPagerHandle {
-  /** The page on screen, rounded to a whole page. */
+  /** The page on screen. */
   currentPage(): number;
   /** Zooms the current picture until it fills the view. */
   zoomToCover(): void;
+  /** Moves one page towards the end (+1) or the start (−1) of the list. */
+  step(direction: 1 | -1): void;
+  /** Loads again the pictures that failed. */
+  retryFailed(): void;
+  focus(): void;
 }
 
 export interface ZoomPagerProps {
-  readonly urls: readonly string[];
+  readonly pictures: readonly PagerPicture[];
   readonly initialIndex: number;
   readonly background: string;
+  /** Accessible name of the pager, the title of the picture on screen. */
+  readonly label: string;
   /** Transition name of page i's picture, or undefined for none. */
   readonly heroName: (index: number) => string | undefined;
   readonly onPageChanged: (index: number) => void;
-  /** A single tap (released); the first half of a double tap is not reported. */
+  /** Every tap or click, reported at once: the second of a double tap is reported too. */
   readonly onTap: () => void;
   /** The picture went back to its whole-picture scale. */
   readonly onZoomedOut: () => void;
-  readonly renderError: () => React.ReactNode;
-  /** Waits out a possible second tap; the zoom module reports each half of a double tap. */
-  readonly schedule: (callback: () => void, ms: number) => () => void;
+  /** The load state of the picture on screen. */
+  readonly onStatus: (status: PageStatus) => void;
+  /** Pages change without sliding. */
+  readonly reducedMotion: boolean;
+  /** Space kept free at the top of the view, in pixels. */
+  readonly paddingTop?: number;
+  readonly now: () => number;
 }
 
 const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_DISTANCE = 25;
 /** Each page is 10 % wider than the view, so a gap shows between pictures while swiping. */
-const VIEWPORT_FRACTION = 1.1;
+const SPACING = 0.1;
+/** Shape assumed for a picture not loaded yet; corrected once its natural size is known. */
+const ASSUMED = { width: 1080, height: 1920 };
 
-/** Ratio between the scale that covers the view and the one that contains the picture. */
-function coverRatio(img: HTMLImageElement, box: HTMLElement): number {
-  const { naturalWidth: w, naturalHeight: h } = img;
-  const { clientWidth: vw, clientHeight: vh } = box;
-  if (!w || !h || !vw || !vh) return 1;
-  const contain = Math.min(vw / w, vh / h);
-  const cover = Math.max(vw / w, vh / h);
-  return cover / contain;
+interface Size {
+  readonly width: number;
+  readonly height: number;
 }
 
-function PagerImage({
-  url,
-  heroName,
-  renderError,
-}: {
-  url: string;
-  heroName?: string;
-  renderError: () => React.ReactNode;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  const [maxRatio, setMaxRatio] = useState(2);
-  const [failed, setFailed] = useState(false);
-  return (
-    <div
-      ref={box}
-      className="swiper-zoom-container"
-      data-swiper-zoom={maxRatio}
-      data-testid="viewer-picture"
-    >
-      {failed ? (
-        renderError()
-      ) : (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          decoding="async"
-          style={{ viewTransitionName: heroName }}
-          onLoad={(e) => {
-            if (box.current) setMaxRatio(2 * coverRatio(e.currentTarget, box.current));
-          }}
-          onError={() => setFailed(true)}
-        />
-      )}
-    </div>
-  );
-}
-
-/** A horizontal pager of zoomable pictures, pinch and wheel to zoom up to twice the cover scale. */
 export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
   function ZoomPager(props, ref) {
-    const swiperRef = useRef<SwiperInstance | null>(null);
     const host = useRef<HTMLDivElement>(null);
+    const pswpRef = useRef<PhotoSwipe | null>(null);
     const latest = useRef(props);
     latest.current = props;
-    const cancelTap = useRef<(() => void) | undefined>(undefined);
 
     useImperativeHandle(ref, () => ({
-      currentPage: () => Math.round(swiperRef.current?.activeIndex ?? 0),
+      currentPage: () => pswpRef.current?.currIndex ?? latest.current.initialIndex,
       zoomToCover() {
-        const swiper = swiperRef.current;
-        const slide = swiper?.slides[swiper.activeIndex];
-        const img = slide?.querySelector('img');
-        const box = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
-        if (!swiper || !img || !box) return;
-        swiper.zoom.in(coverRatio(img, box));
+        const slide = pswpRef.current?.currSlide;
+        if (!slide) return;
+        const { panAreaSize } = slide;
+        slide.zoomTo(slide.zoomLevels.fill, { x: panAreaSize.x / 2, y: panAreaSize.y / 2 });
       },
+      step(direction) {
+        const pswp = pswpRef.current;
+        if (!pswp) return;
+        if (latest.current.reducedMotion) pswp.goTo(pswp.currIndex + direction);
+        else if (direction > 0) pswp.next();
+        else pswp.prev();
+      },
+      retryFailed() {
+        const pswp = pswpRef.current;
+        if (!pswp) return;
+        for (const holder of pswp.mainScroll.itemHolders) {
+          const slide = holder.slide;
+          if (slide?.content.isError()) pswp.refreshSlideContent(slide.index);
+        }
+        reportStatus();
+      },
+      focus: () => host.current?.focus({ preventScroll: true }),
     }));
 
+    const reportStatus = () => {
+      const content = pswpRef.current?.currSlide?.content;
+      if (!content) return;
+      latest.current.onStatus(
+        // A page whose picture has not started loading yet counts as loading.
+        content.isError() ? 'failed' : content.state === 'loaded' ? 'loaded' : 'loading',
+      );
+    };
+
+    // Names the picture of each page in view for the hero flight: the decoded image once it
+    // is there, the placeholder before.
+    const nameHeroes = () => {
+      const pswp = pswpRef.current;
+      if (!pswp) return;
+      for (const holder of pswp.mainScroll.itemHolders) {
+        const slide = holder.slide;
+        if (!slide) continue;
+        const name = latest.current.heroName(slide.index) ?? '';
+        const { element, placeholder } = slide.content;
+        const loaded = element && !slide.content.isLoading() && !slide.content.isError();
+        const placeholderEl = placeholder?.element;
+        const named = loaded ? element : (placeholderEl ?? element);
+        if (element) element.style.viewTransitionName = element === named ? name : '';
+        if (placeholderEl) {
+          placeholderEl.style.viewTransitionName = placeholderEl === named ? name : '';
+        }
+      }
+    };
+
+    useLayoutEffect(() => {
+      const el = host.current;
+      if (!el) return;
+      const sizes = new Map<string, Size>();
+      let lastKnown: Size = ASSUMED;
+      const sizeOf = (src: string) => sizes.get(src) ?? lastKnown;
+      const pictures = latest.current.pictures;
+
+      const pswp = new PhotoSwipe({
+        dataSource: pictures.map((p) => ({ src: p.src, msrc: p.placeholderSrc, alt: '' })),
+        index: latest.current.initialIndex,
+        appendToEl: el,
+        mainClass: 'zoom-pager__pswp',
+        spacing: SPACING,
+        loop: false,
+        bgOpacity: 1,
+        showHideAnimationType: 'none',
+        showAnimationDuration: 0,
+        hideAnimationDuration: 0,
+        // The app bar, the action column and the keys belong to the viewer.
+        arrowPrev: false,
+        arrowNext: false,
+        zoom: false,
+        close: false,
+        counter: false,
+        escKey: false,
+        arrowKeys: false,
+        trapFocus: false,
+        returnFocus: false,
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        wheelToZoom: true,
+        initialZoomLevel: 'fit',
+        secondaryZoomLevel: 'fill',
+        maxZoomLevel: (levels) => 2 * levels.fill,
+        // Taps go to the viewer at once; a double tap is told apart below, not waited for.
+        tapAction: (point) => onTap(point),
+        imageClickAction: (point) => onTap(point),
+        bgClickAction: (point) => onTap(point),
+        doubleTapAction: false,
+        errorMsg: '',
+        getViewportSizeFn: () => ({ x: el.clientWidth, y: el.clientHeight }),
+        paddingFn: () => ({ top: latest.current.paddingTop ?? 0, bottom: 0, left: 0, right: 0 }),
+      });
+      pswpRef.current = pswp;
+
+      let lastTap: { at: number; x: number; y: number } | undefined;
+      function onTap(point: { x: number; y: number }) {
+        const now = latest.current.now();
+        const previous = lastTap;
+        lastTap = { at: now, x: point.x, y: point.y };
+        latest.current.onTap();
+        if (
+          previous &&
+          now - previous.at < DOUBLE_TAP_MS &&
+          Math.hypot(point.x - previous.x, point.y - previous.y) < DOUBLE_TAP_DISTANCE
+        ) {
+          lastTap = undefined;
+          pswp.currSlide?.toggleZoom(point);
+        }
+      }
+
+      // Its own loading indicator too (an option its types do not list).
+      Object.assign(pswp.options, { preloader: false });
+      pswp.addFilter('itemData', (data: SlideData) => {
+        const size = sizeOf(String(data.src));
+        return { ...data, width: size.width, height: size.height };
+      });
+      // Every page shows its small rendition while the picture loads, not only the first.
+      pswp.addFilter('placeholderSrc', (_src, content) => content.data.msrc ?? false);
+      pswp.on('loadComplete', ({ content, slide, isError }) => {
+        const img = content.element;
+        if (!isError && img instanceof HTMLImageElement && img.naturalWidth > 0) {
+          const natural = { width: img.naturalWidth, height: img.naturalHeight };
+          lastKnown = natural;
+          sizes.set(String(content.data.src), natural);
+          if (content.width !== natural.width || content.height !== natural.height) {
+            content.width = slide.width = natural.width;
+            content.height = slide.height = natural.height;
+            slide.resize();
+          }
+        }
+        nameHeroes();
+        if (slide === pswp.currSlide) reportStatus();
+      });
+      pswp.on('change', () => {
+        latest.current.onPageChanged(pswp.currIndex);
+        nameHeroes();
+        reportStatus();
+      });
+      pswp.on('afterSetContent', nameHeroes);
+
+      let zoomed = false;
+      pswp.on('zoomPanUpdate', ({ slide }) => {
+        if (slide !== pswp.currSlide) return;
+        const out = slide.currZoomLevel <= slide.zoomLevels.initial + 1e-3;
+        if (zoomed && out) latest.current.onZoomedOut();
+        zoomed = !out;
+      });
+
+      // Pages change at once when motion is to be reduced: the spring is skipped.
+      const scroll = pswp.mainScroll;
+      const moveIndexBy = scroll.moveIndexBy.bind(scroll);
+      scroll.moveIndexBy = (diff, animate, velocityX) =>
+        moveIndexBy(diff, animate && !latest.current.reducedMotion, velocityX);
+
+      pswp.init();
+      // The pager is one part of the viewer's page, not a dialog of its own.
+      pswp.element?.removeAttribute('role');
+      pswp.element?.removeAttribute('tabindex');
+      pswp.element?.removeAttribute('aria-modal');
+      nameHeroes();
+      reportStatus();
+      return () => {
+        pswpRef.current = null;
+        pswp.destroy();
+      };
+    }, []);
+
+    useLayoutEffect(nameHeroes);
+
+    // The banner, a rotation or the app bar's space change the view without a window resize.
     useEffect(() => {
       const el = host.current;
       if (!el) return;
-      const onWheel = (event: WheelEvent) => {
-        const swiper = swiperRef.current;
-        if (!swiper) return;
-        event.preventDefault();
-        const box = swiper.slides[swiper.activeIndex]?.querySelector('.swiper-zoom-container');
-        const max = Number(box?.getAttribute('data-swiper-zoom') ?? 2);
-        const next = swiper.zoom.scale * (event.deltaY < 0 ? 1.15 : 1 / 1.15);
-        if (next <= 1.01) swiper.zoom.out();
-        else swiper.zoom.in(Math.min(next, max));
-      };
-      el.addEventListener('wheel', onWheel, { passive: false });
-      return () => el.removeEventListener('wheel', onWheel);
+      const observer = new ResizeObserver(() => pswpRef.current?.updateSize(true));
+      observer.observe(el);
+      return () => observer.disconnect();
     }, []);
+    useEffect(() => {
+      pswpRef.current?.updateSize(true);
+    }, [props.paddingTop]);
 
-    useEffect(() => () => cancelTap.current?.(), []);
-
-    const { urls, initialIndex, background, heroName, renderError } = props;
     return (
       <div
         ref={host}
+        className="zoom-pager"
         data-testid="zoom-pager"
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background }}
-      >
-        <Swiper
-          modules={[Zoom, Virtual]}
-          virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-          zoom={{ maxRatio: 2, minRatio: 1, toggle: true }}
-          initialSlide={initialIndex}
-          slidesPerView={1}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            width: `${VIEWPORT_FRACTION * 100}%`,
-            left: `${((1 - VIEWPORT_FRACTION) / 2) * 100}%`,
-          }}
-          onSwiper={(swiper) => (swiperRef.current = swiper)}
-          onSlideChange={(swiper) => latest.current.onPageChanged(swiper.activeIndex)}
-          onZoomChange={(_swiper, scale) => {
-            if (scale <= 1) latest.current.onZoomedOut();
-          }}
-          onTap={() => {
-            cancelTap.current?.();
-            cancelTap.current = latest.current.schedule(() => {
-              cancelTap.current = undefined;
-              latest.current.onTap();
-            }, DOUBLE_TAP_MS);
-          }}
-          onDoubleTap={() => {
-            cancelTap.current?.();
-            cancelTap.current = undefined;
-          }}
-        >
-          {urls.map((url, index) => (
-            <SwiperSlide
-              key={url + index}
-              virtualIndex={index}
-              style={{
-                boxSizing: 'border-box',
-                padding: `0 ${((VIEWPORT_FRACTION - 1) / 2 / VIEWPORT_FRACTION) * 100}%`,
-              }}
-            >
-              <PagerImage url={url} heroName={heroName(index)} renderError={renderError} />
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      </div>
+        role="group"
+        aria-roledescription="carousel"
+        aria-label={props.label}
+        tabIndex={0}
+        style={{ background: props.background, ['--pswp-bg' as string]: props.background }}
+      />
     );
   },
 );

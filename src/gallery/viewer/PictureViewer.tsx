@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
@@ -7,18 +8,18 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ErrorIcon from '@mui/icons-material/Error';
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import type { GalleryActivityConfig, GalleryPicture } from '../../app/config';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useRuntime } from '../../app/RuntimeContext';
+import { useAppConfig, useRuntime } from '../../app/RuntimeContext';
+import { gridRendition } from '../../app/config';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../shell/navigation/NavigatorView';
 import { useViewportSize } from '../../shell/useViewportSize';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../state/bindings';
 import { cropImage } from '../adapters/cropImage';
-import { ZoomPager, type ZoomPagerHandle } from '../adapters/ZoomPager';
+import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
@@ -29,13 +30,12 @@ import { GallerySnackbar, type SnackMessage } from '../GallerySnackbar';
 import { heroName } from '../grid/GalleryTile';
 import { SharingDialog } from '../share/SharingDialog';
 import { sharePicture } from '../share/sharePicture';
+import './pictureViewer.css';
 
 export interface PictureViewerProps {
   readonly pictures: readonly GalleryPicture[];
   readonly initialIndex: number;
   readonly config: GalleryActivityConfig;
-  readonly firstSwitch: boolean;
-  readonly secondSwitch: boolean;
   /** Told the page on screen as the viewer closes, so the grid can show its tile. */
   readonly onLeave?: (index: number) => void;
 }
@@ -50,7 +50,14 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [snack, setSnack] = useState<SnackMessage>();
+  const [status, setStatus] = useState<PageStatus>('loading');
   const pager = useRef<ZoomPagerHandle>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const actions = useRef<HTMLDivElement>(null);
+  const appBar = useRef<HTMLElement>(null);
+  const [appBarHeight, setAppBarHeight] = useState(0);
+  const [actionsHeight, setActionsHeight] = useState(0);
+  const { displayName } = useAppConfig();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -82,7 +89,57 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const cropState = useCubitState(cropCubit);
 
   const showSnack = (text: string, tone: SnackMessage['tone']) =>
-    setSnack({ id: Date.now(), text, tone, durationMs: 4000 });
+    setSnack({ id: platform.clock.now(), text, tone, durationMs: 4000 });
+
+  const picture = pictures[currentIndex];
+  const rtl = theme.direction === 'rtl';
+  const landscape = screen.width > screen.height;
+
+  // A screen reader starts on the picture's title; the system names the picture too.
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    platform.systemUi.setAppTitle(`${picture.title} – ${displayName}`);
+  }, [platform, picture.title, displayName]);
+  useEffect(() => () => platform.systemUi.setAppTitle(displayName), [platform, displayName]);
+
+  // A picture that failed for lack of network comes back with the network.
+  useEffect(
+    () =>
+      platform.connectivity.subscribe((kind) => {
+        if (kind !== 'none') pager.current?.retryFailed();
+      }),
+    [platform],
+  );
+
+  // The snack bar sits above the action column, never over it.
+  useEffect(() => {
+    setActionsHeight(controlsVisible ? (actions.current?.offsetHeight ?? 0) : 0);
+  }, [controlsVisible, status]);
+
+  // In landscape the picture is short enough to keep clear of the app bar.
+  useLayoutEffect(() => {
+    if (controlsVisible) setAppBarHeight(appBar.current?.offsetHeight ?? 0);
+  }, [controlsVisible, landscape]);
+
+  const hideControls = () => {
+    setControlsVisible(false);
+    // The buttons go away; the pager keeps the focus, so the keys still have a way out.
+    pager.current?.focus();
+  };
+
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+    if (event.key === forward) pager.current?.step(1);
+    else if (event.key === backward) pager.current?.step(-1);
+    else if (event.key === 'Escape') void navigator.maybePop();
+    // With the buttons gone the pager holds the focus; its keys bring them back.
+    else if (!controlsVisible && (event.key === 'Enter' || event.key === ' '))
+      setControlsVisible(true);
+    else return;
+    event.preventDefault();
+  };
 
   useCubitListener(cropCubit, (state) => {
     if (state.kind === 'editing') controller.show(state.bytes);
@@ -146,12 +203,93 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     if (dialogRoute) navigator.popRoute(dialogRoute);
   };
 
-  const picture = pictures[currentIndex];
+  const pagerPictures = useMemo(
+    () =>
+      pictures.map((p) => ({
+        src: platform.assets.url(p.image.assetPath),
+        placeholderSrc: platform.assets.url(gridRendition(p.image.assetPath)),
+      })),
+    [pictures, platform],
+  );
+
+  // A page change renders the viewer again; the parts it leaves alone are kept as they are,
+  // so the frame after a swipe has little to redo. Their handlers read the current state here.
+  const act = useRef({ zoom: () => {}, share: () => {}, setWallpaper: () => {} });
+  act.current = {
+    zoom: () => {
+      pager.current?.zoomToCover();
+      hideControls();
+    },
+    share: () => void share(),
+    setWallpaper: () => void cropCubit.prepare(picture.image, platform.assets),
+  };
+  const canSetWallpaper = status !== 'failed';
+  const actionColumn = useMemo(
+    () =>
+      controlsVisible && (
+        <div
+          ref={actions}
+          data-testid="viewer-actions"
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            // Physical right in both directions: the round buttons line up with the column.
+            alignItems: rtl ? 'flex-start' : 'flex-end',
+            gap: 8,
+          }}
+        >
+          <Fab color="secondary" aria-label="Zoom" onClick={() => act.current.zoom()}>
+            <ZoomOutMapIcon />
+          </Fab>
+          <Fab color="secondary" aria-label="Share" onClick={() => act.current.share()}>
+            <ShareIcon />
+          </Fab>
+          {canSetWallpaper && (
+            <Fab variant="extended" color="secondary" onClick={() => act.current.setWallpaper()}>
+              SET AS WALLPAPER
+              <WallpaperIcon sx={{ ml: 1 }} />
+            </Fab>
+          )}
+        </div>
+      ),
+    [controlsVisible, rtl, canSetWallpaper],
+  );
+  const backButton = useMemo(
+    () => (
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label="Back"
+        sx={{ width: 48, height: 48 }}
+        onClick={() => void navigator.maybePop()}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+    ),
+    [navigator],
+  );
+  const banner = useMemo(() => !cropping && <BannerSlot config={config} />, [cropping, config]);
+  const snackBottom = actionsHeight ? 16 + actionsHeight + 8 : 8;
+  const snackbar = useMemo(
+    () => (
+      <GallerySnackbar
+        message={snack}
+        onClose={() => setSnack(undefined)}
+        inside={{ bottom: snackBottom }}
+      />
+    ),
+    [snack, snackBottom],
+  );
+
   return (
     <>
       <section
         aria-label="Picture viewer"
         aria-hidden={cropping || undefined}
+        onKeyDown={cropping ? undefined : onKeyDown}
         style={{
           position: 'absolute',
           inset: 0,
@@ -163,23 +301,50 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <ZoomPager
             ref={pager}
-            urls={pictures.map((p) => platform.assets.url(p.image.assetPath))}
+            pictures={pagerPictures}
             initialIndex={initialIndex}
-            background={controlsVisible ? theme.palette.background.default : '#000'}
+            label={picture.title}
+            background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
             heroName={(i) => (isCurrent && i === currentIndex ? heroName(i) : undefined)}
             onPageChanged={setCurrentIndex}
-            onTap={() => setControlsVisible((v) => !v)}
-            onZoomedOut={() => setControlsVisible(true)}
-            schedule={(callback, ms) => {
-              const handle = platform.clock.setTimeout(callback, ms);
-              return () => platform.clock.clearTimeout(handle);
+            onTap={() => {
+              if (controlsVisible) hideControls();
+              else setControlsVisible(true);
             }}
-            renderError={() => (
-              <ErrorIcon color="error" fontSize="large" data-testid="viewer-error" />
-            )}
+            onZoomedOut={() => setControlsVisible(true)}
+            onStatus={setStatus}
+            reducedMotion={platform.viewport.prefersReducedMotion()}
+            now={() => platform.clock.now()}
+            paddingTop={landscape ? appBarHeight : 0}
           />
+          {status === 'loading' && (
+            <div className="viewer-centred" style={{ pointerEvents: 'none' }}>
+              <CircularProgress size={40} thickness={4.4} aria-label="Loading picture" />
+            </div>
+          )}
+          {status === 'failed' && (
+            <div
+              className="viewer-centred"
+              role="alert"
+              data-testid="viewer-error"
+              style={{ pointerEvents: 'none' }}
+            >
+              <Typography sx={{ color: '#fff', mb: 1 }}>
+                This picture could not be loaded.
+              </Typography>
+              <Button
+                variant="contained"
+                color="secondary"
+                sx={{ pointerEvents: 'auto' }}
+                onClick={() => pager.current?.retryFailed()}
+              >
+                Retry
+              </Button>
+            </div>
+          )}
           {controlsVisible && (
             <AppBar
+              ref={appBar}
               position="absolute"
               sx={{
                 top: 0,
@@ -190,79 +355,29 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               }}
             >
               <Toolbar sx={{ minHeight: 56 }}>
-                <IconButton
-                  edge="start"
-                  color="inherit"
-                  aria-label="Back"
-                  onClick={() => void navigator.maybePop()}
-                >
-                  <ArrowBackIcon />
-                </IconButton>
+                {backButton}
                 <Typography
+                  ref={heading}
+                  tabIndex={-1}
                   variant="h6"
                   component="h1"
                   noWrap
-                  sx={{ flex: 1, fontWeight: 500, color: 'inherit' }}
+                  sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
                 >
                   {picture.title}
                 </Typography>
               </Toolbar>
             </AppBar>
           )}
-          {controlsVisible && (
-            <div
-              data-testid="viewer-actions"
-              style={{
-                position: 'absolute',
-                right: 16,
-                bottom: 16,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-end',
-                gap: 8,
-              }}
-            >
-              <Fab
-                color="secondary"
-                aria-label="Zoom"
-                onClick={() => {
-                  pager.current?.zoomToCover();
-                  setControlsVisible(false);
-                }}
-              >
-                <ZoomOutMapIcon />
-              </Fab>
-              <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
-                <ShareIcon />
-              </Fab>
-              <Fab
-                variant="extended"
-                color="secondary"
-                onClick={() => void cropCubit.prepare(picture.image, platform.assets)}
-              >
-                SET AS WALLPAPER
-                <WallpaperIcon sx={{ ml: 1 }} />
-              </Fab>
-            </div>
-          )}
+          {actionColumn}
           {cropState.kind === 'busy' && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'grid',
-                placeItems: 'center',
-                zIndex: 3,
-              }}
-            >
+            <div className="viewer-centred" style={{ zIndex: 3 }}>
               <CircularProgress size={40} thickness={4.4} aria-label="Preparing picture" />
             </div>
           )}
-          <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />
+          {snackbar}
         </div>
-        <div style={{ background: theme.palette.background.default }}>
-          {!cropping && <BannerSlot config={config} />}
-        </div>
+        <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
       {cropScreen}
     </>

@@ -124,4 +124,6 @@ export const browserViewport = {
     window.addEventListener('resize', listener);
     return () => window.removeEventListener('resize', listener);
   },
+  prefersReducedMotion: () =>
+    window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
 } satisfies Viewport;
