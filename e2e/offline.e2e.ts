@@ -184,10 +184,10 @@ describe('after one visit online', () => {
     await settle(page);
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await gallery.waitFor();
-    if ((await gallery.getByRole('img').count()) === 0) {
-      ctx.skip('the gallery shows no pictures yet');
-    }
-    await gallery.getByRole('img').first().click();
+    // A tile by its name: the first image in the page may be the banner.
+    const picture = gallery.getByRole('button', { name: 'Alpine Dawn', exact: true });
+    if ((await picture.count()) === 0) ctx.skip('the gallery shows no pictures yet');
+    await picture.click();
     await settle(page);
     const setWallpaper = page.getByRole('button', { name: /set as wallpaper/i });
     await setWallpaper.waitFor();

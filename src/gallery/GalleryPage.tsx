@@ -74,7 +74,7 @@ function GalleryBody({
     if (next.kind === 'refreshing') scrollRef.current?.scrollTo({ top: 0 });
     if (next.kind === 'connectionRestored') {
       setSnack({
-        id: Date.now(),
+        id: platform.clock.now(),
         text: 'Network connection restored',
         tone: 'neutral',
         durationMs: 20_000,

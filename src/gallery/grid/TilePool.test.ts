@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage, GalleryPicture } from '../../app/config';
 import { createFakePlatform } from '../../test/fakePlatform';
-import { ROWS_AHEAD, ROWS_BEHIND, TilePool } from './TilePool';
+import { ROWS_AHEAD, ROWS_BEHIND, SETTLE_MS, TilePool } from './TilePool';
 
 const TILE = 178;
 const SPACING = 4;
@@ -83,6 +83,24 @@ describe('TilePool', () => {
     // Moving back up keeps more rows above than below.
     grid.scrollTo(400 * PITCH);
     expect(Math.min(...indices())).toBe((400 - ROWS_AHEAD) * 2);
+    grid.dispose();
+  });
+
+  it.each([
+    ['down a few rows', [3 * PITCH]],
+    ['far down', [500 * PITCH]],
+    ['down, then back up', [500 * PITCH, 520 * PITCH, 497 * PITCH]],
+  ])('reads the tiles in screen order once scrolling settles: %s', (_, offsets) => {
+    const grid = setUp();
+    for (const offset of offsets) grid.scrollTo(offset);
+    vi.advanceTimersByTime(SETTLE_MS);
+    const top = (tile: HTMLElement) =>
+      Number(/translateY\((-?[\d.]+)px\)/.exec(tile.parentElement!.style.transform)![1]);
+    const onScreen = [...grid.shown()].sort(
+      (a, b) => top(a) - top(b) || parseFloat(a.style.left) - parseFloat(b.style.left),
+    );
+    const names = (tiles: HTMLElement[]) => tiles.map((t) => t.getAttribute('aria-label'));
+    expect(names(grid.shown())).toEqual(names(onScreen));
     grid.dispose();
   });
 
