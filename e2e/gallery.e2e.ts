@@ -134,14 +134,14 @@ describe('gallery grid and viewer', () => {
     for (const top of [4000, 9000, 20000, 18500]) {
       await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
     }
-    await page.getByTestId('tile-180').waitFor();
     // Names in document order against names sorted by position on screen.
     const inOrder = () => {
       const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile:not([hidden])')];
       const names = (list: HTMLElement[]) => list.map((t) => t.getAttribute('aria-label'));
       const at = (t: HTMLElement) => t.getBoundingClientRect();
       const visual = [...tiles].sort((a, b) => at(a).top - at(b).top || at(a).left - at(b).left);
-      return JSON.stringify(names(tiles)) === JSON.stringify(names(visual));
+      const scrolled = tiles.some((t) => Number(t.dataset.index) > 100);
+      return scrolled && JSON.stringify(names(tiles)) === JSON.stringify(names(visual));
     };
     await page.waitForFunction(inOrder);
     expect(await page.evaluate(inOrder)).toBe(true);
