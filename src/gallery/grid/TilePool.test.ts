@@ -104,6 +104,24 @@ describe('TilePool', () => {
     grid.dispose();
   });
 
+  it.each([0, 3 * PITCH + 50, 500 * PITCH])(
+    'turns spinners only in rows on screen, at offset %d',
+    (offset) => {
+      const grid = setUp();
+      grid.scrollTo(offset);
+      const rows = [...grid.container.querySelectorAll<HTMLElement>('.gallery-row')];
+      const rowOf = (index: number) => Math.floor(index / 2);
+      const turning = rows
+        .filter((r) => r.classList.contains('gallery-row-on-screen'))
+        .map((r) => rowOf(Number(r.querySelector<HTMLElement>('.gallery-tile')!.dataset.index)))
+        .sort((a, b) => a - b);
+      const first = Math.floor(offset / PITCH);
+      const last = Math.floor((offset + HEIGHT - 1) / PITCH);
+      expect(turning).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
+      grid.dispose();
+    },
+  );
+
   it('shows as many tiles as there are pictures in a short gallery', () => {
     const grid = setUp(3);
     expect(grid.shown().map((t) => t.getAttribute('aria-label'))).toEqual([

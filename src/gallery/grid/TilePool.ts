@@ -23,6 +23,8 @@ interface Row {
   readonly tiles: GalleryTile[];
   /** The grid row shown, or -1. */
   index: number;
+  /** Whether the row overlaps the screen: only there do its spinners turn. */
+  onScreen: boolean;
 }
 
 interface TileState {
@@ -179,7 +181,7 @@ export class TilePool {
         element.append(t.element);
         return t;
       });
-      return { element, tiles, index: -1 };
+      return { element, tiles, index: -1, onScreen: false };
     });
     this.container.append(...this.rows.map((r) => r.element));
     this.render(true);
@@ -198,6 +200,13 @@ export class TilePool {
     const first = Math.max(0, Math.min(firstOnScreen - behind, rowCount - count));
     for (let r = first; r < first + count; r++) {
       const row = this.rows[r % count];
+      // Every running animation costs a style pass per frame, so rows off screen keep theirs still.
+      const top = r * this.pitch;
+      const onScreen = top < offset + this.layout.viewportHeight && top + this.layout.tile > offset;
+      if (onScreen !== row.onScreen) {
+        row.onScreen = onScreen;
+        row.element.classList.toggle('gallery-row-on-screen', onScreen);
+      }
       if (row.index === r && !force) continue;
       row.index = r;
       row.element.style.transform = `translateY(${r * this.pitch}px)`;
