@@ -129,6 +129,26 @@ describe('gallery grid and viewer', () => {
     await context.close();
   });
 
+  it('reads the tiles in screen order once scrolling stops', async () => {
+    const { page, context } = await openGallery({}, 3000);
+    const scroller = page.getByTestId('grid-scroller');
+    for (const top of [4000, 9000, 20000, 18500]) {
+      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
+    }
+    // Names in document order against names sorted by position on screen.
+    const inOrder = () => {
+      const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile:not([hidden])')];
+      const names = (list: HTMLElement[]) => list.map((t) => t.getAttribute('aria-label'));
+      const at = (t: HTMLElement) => t.getBoundingClientRect();
+      const visual = [...tiles].sort((a, b) => at(a).top - at(b).top || at(a).left - at(b).left);
+      const scrolled = tiles.some((t) => Number(t.dataset.index) > 100);
+      return scrolled && JSON.stringify(names(tiles)) === JSON.stringify(names(visual));
+    };
+    await page.waitForFunction(inOrder);
+    expect(await page.evaluate(inOrder)).toBe(true);
+    await context.close();
+  });
+
   it('shows the error glyph for a picture that cannot be decoded', async () => {
     const phone = await openPhone(browser());
     const first = await phone.page.evaluate(() => 0);

@@ -195,9 +195,10 @@ describe('after one visit online', () => {
     await settle(page);
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await gallery.waitFor();
-    const firstTile = gallery.getByTestId('tile-0');
-    if ((await firstTile.count()) === 0) ctx.skip('the gallery shows no pictures yet');
-    await firstTile.click();
+    // A tile by its name: the first image in the page may be the banner.
+    const picture = gallery.getByRole('button', { name: 'Alpine Dawn', exact: true });
+    if ((await picture.count()) === 0) ctx.skip('the gallery shows no pictures yet');
+    await picture.click();
     await settle(page);
     const setWallpaper = page.getByRole('button', { name: /set as wallpaper/i });
     await setWallpaper.waitFor();

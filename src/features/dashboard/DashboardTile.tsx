@@ -73,13 +73,16 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
         overflow: 'hidden',
         minWidth: 0,
         minHeight: 0,
-        // Keeps the rounded clip smooth while the ripple animates.
+        // Keeps the rounded clip smooth over the pressed overlay.
         isolation: 'isolate',
       }}
     >
       <ButtonBase
         onClick={onOpen}
         aria-label={tile.title}
+        // The first ripple mounts components and inserts style rules on pointer-down, in the
+        // tap that opens a screen; a static pressed state costs nothing then.
+        disableRipple
         sx={{
           width: '100%',
           height: '100%',
@@ -100,6 +103,7 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
             borderRadius: 'inherit',
             boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 6px #000',
           },
+          '&:active': { boxShadow: 'inset 0 0 0 999px rgba(0, 0, 0, 0.12)' },
         }}
       >
         {imageUrl && (

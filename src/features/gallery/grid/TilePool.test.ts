@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage, GalleryPicture } from '../../../config';
 import { createFakePlatform } from '../../../test/fakePlatform';
-import { ROWS_AHEAD, ROWS_BEHIND, TilePool } from './TilePool';
+import { ROWS_AHEAD, ROWS_BEHIND, SETTLE_MS, TilePool } from './TilePool';
 
 const TILE = 178;
 const SPACING = 4;
@@ -85,6 +85,42 @@ describe('TilePool', () => {
     expect(Math.min(...indices())).toBe((400 - ROWS_AHEAD) * 2);
     grid.dispose();
   });
+
+  it.each([
+    ['down a few rows', [3 * PITCH]],
+    ['far down', [500 * PITCH]],
+    ['down, then back up', [500 * PITCH, 520 * PITCH, 497 * PITCH]],
+  ])('reads the tiles in screen order once scrolling settles: %s', (_, offsets) => {
+    const grid = setUp();
+    for (const offset of offsets) grid.scrollTo(offset);
+    vi.advanceTimersByTime(SETTLE_MS);
+    const top = (tile: HTMLElement) =>
+      Number(/translateY\((-?[\d.]+)px\)/.exec(tile.parentElement!.style.transform)![1]);
+    const onScreen = [...grid.shown()].sort(
+      (a, b) => top(a) - top(b) || parseFloat(a.style.left) - parseFloat(b.style.left),
+    );
+    const names = (tiles: HTMLElement[]) => tiles.map((t) => t.getAttribute('aria-label'));
+    expect(names(grid.shown())).toEqual(names(onScreen));
+    grid.dispose();
+  });
+
+  it.each([0, 3 * PITCH + 50, 500 * PITCH])(
+    'turns spinners only in rows on screen, at offset %d',
+    (offset) => {
+      const grid = setUp();
+      grid.scrollTo(offset);
+      const rows = [...grid.container.querySelectorAll<HTMLElement>('.gallery-row')];
+      const rowOf = (index: number) => Math.floor(index / 2);
+      const turning = rows
+        .filter((r) => r.classList.contains('gallery-row-on-screen'))
+        .map((r) => rowOf(Number(r.querySelector<HTMLElement>('.gallery-tile')!.dataset.index)))
+        .sort((a, b) => a - b);
+      const first = Math.floor(offset / PITCH);
+      const last = Math.floor((offset + HEIGHT - 1) / PITCH);
+      expect(turning).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
+      grid.dispose();
+    },
+  );
 
   it('shows as many tiles as there are pictures in a short gallery', () => {
     const grid = setUp(3);

@@ -6,6 +6,8 @@ import { GalleryTile, heroName } from './GalleryTile';
 export const ROWS_AHEAD = 8;
 export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
+/** Quiet time after the last scroll frame before rows are put back in screen order. */
+export const SETTLE_MS = 150;
 
 export interface TileLayout {
   readonly columns: number;
@@ -21,6 +23,8 @@ interface Row {
   readonly tiles: GalleryTile[];
   /** The grid row shown, or -1. */
   index: number;
+  /** Whether the row overlaps the screen: only there do its spinners turn. */
+  onScreen: boolean;
 }
 
 interface TileState {
@@ -33,8 +37,9 @@ interface TileState {
 /**
  * A fixed set of row elements inside `container`, moved with transforms as the scroller moves and
  * refilled with the pictures that come near the screen. Rows follow each other in the document in
- * the order they are shown, so focus and reading order follow the grid. All work happens in one
- * animation frame per scroll change; nothing here renders React.
+ * the order they are shown whenever scrolling rests or focus is inside, so focus and reading order
+ * follow the grid. All work happens in one animation frame per scroll change; nothing here renders
+ * React.
  */
 export class TilePool {
   private rows: Row[] = [];
@@ -51,6 +56,7 @@ export class TilePool {
   private lastOffset = 0;
   private backward = false;
   private cancelFrame: (() => void) | undefined;
+  private settleTimer: ReturnType<Clock['setTimeout']> | undefined;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
 
   constructor(
@@ -67,6 +73,7 @@ export class TilePool {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.container.removeEventListener('focusin', this.order);
     this.cancelFrame?.();
+    if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
     for (const row of this.rows) row.element.remove();
     this.rows = [];
@@ -134,8 +141,18 @@ export class TilePool {
     this.cancelFrame = (this.clock.nextFrame ?? ((cb) => this.timerFrame(cb)))(() => {
       this.cancelFrame = undefined;
       this.render(false);
+      this.settleLater();
     });
   };
+
+  /** Screen readers walk the document: once scrolling settles, the rows follow the screen again. */
+  private settleLater() {
+    if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
+    this.settleTimer = this.clock.setTimeout(() => {
+      this.settleTimer = undefined;
+      this.order();
+    }, SETTLE_MS);
+  }
 
   private timerFrame(callback: () => void) {
     const timer = this.clock.setTimeout(callback, 16);
@@ -164,7 +181,7 @@ export class TilePool {
         element.append(t.element);
         return t;
       });
-      return { element, tiles, index: -1 };
+      return { element, tiles, index: -1, onScreen: false };
     });
     this.container.append(...this.rows.map((r) => r.element));
     this.render(true);
@@ -183,6 +200,13 @@ export class TilePool {
     const first = Math.max(0, Math.min(firstOnScreen - behind, rowCount - count));
     for (let r = first; r < first + count; r++) {
       const row = this.rows[r % count];
+      // Every running animation costs a style pass per frame, so rows off screen keep theirs still.
+      const top = r * this.pitch;
+      const onScreen = top < offset + this.layout.viewportHeight && top + this.layout.tile > offset;
+      if (onScreen !== row.onScreen) {
+        row.onScreen = onScreen;
+        row.element.classList.toggle('gallery-row-on-screen', onScreen);
+      }
       if (row.index === r && !force) continue;
       row.index = r;
       row.element.style.transform = `translateY(${r * this.pitch}px)`;
@@ -192,8 +216,8 @@ export class TilePool {
       });
     }
     this.head = first % count;
-    // Moving rows in the document rebuilds their layout, which costs a scroll frame dearly; the
-    // order matters to keyboard focus, so it is kept only while focus is inside the grid.
+    // Moving rows in the document rebuilds their layout, which costs a scroll frame dearly: while
+    // scrolling it is done only for keyboard focus, otherwise once scrolling settles.
     if (this.container.contains(this.container.ownerDocument.activeElement)) this.order();
   }
 
