@@ -174,9 +174,8 @@ describe('axe finds no serious or critical violation', () => {
   });
 });
 
-// Held out until the grid's own changes land: its tile spinners have no name yet
-// (aria-progressbar-name on every tile while its picture loads).
-describe.skip('axe on the gallery grid while loading (held out until the grid changes land)', () => {
+// Tile spinners are hidden from screen readers; the tile's button carries the picture's name.
+describe('axe on the gallery grid while loading', () => {
   it('while its pictures load', async () => {
     const { page, context } = await openPhone(browser());
     await context.route('**/downloaded_assets/**', () => undefined);

@@ -290,13 +290,14 @@ describe('viewer keyboard and focus', () => {
   ])('pages with the arrows (%s), closes on Escape and gives the focus back', async (...row) => {
     const [, locale, forward, backward] = row;
     const { page, context, errors } = await openGallery({ simulator: { locales: [locale] } });
-    const appTitle = await page.title();
+    const galleryTitle = await page.title();
+    const appName = galleryTitle.split(' – ').at(-1);
     await page.getByTestId('tile-3').focus();
     await page.keyboard.press('Enter');
     await page.getByRole('region', { name: 'Picture viewer' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Picture 3');
-    expect(await page.title()).toBe(`Picture 3 – ${appTitle}`);
+    expect(await page.title()).toBe(`Picture 3 – ${appName}`);
 
     await page.keyboard.press(forward);
     await page.getByRole('heading', { name: 'Picture 4' }).waitFor();
@@ -309,7 +310,7 @@ describe('viewer keyboard and focus', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tile-3',
     );
-    expect(await page.title()).toBe(appTitle);
+    expect(await page.title()).toBe(galleryTitle);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -31,7 +31,8 @@ export async function seriousViolations(page: Page, scope: AxeScope = {}): Promi
   );
   for (const frame of page.frames()) {
     const present = await frame.evaluate(() => 'axe' in window).catch(() => true);
-    if (!present) await frame.addScriptTag({ content: axeSource }).catch(() => undefined);
+    // Evaluated through the DevTools protocol: the app's content policy refuses inline scripts.
+    if (!present) await frame.evaluate(axeSource).catch(() => undefined);
   }
   const findings = await page.evaluate(
     async ({ include, accepted }) => {

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { AppBarAction } from '../../config';
+import { TOUCH_TARGET } from '../../shell/appBar/PageAppBar';
 import { useCubitState } from '../../state/bindings';
 import { WebPageLoading, type WebPageCubit } from './WebPageCubit';
 
@@ -15,7 +16,15 @@ function RefreshFace({ cubit }: { readonly cubit: WebPageCubit }) {
   const state = useCubitState(cubit);
   if (state === WebPageLoading) {
     return (
-      <Box sx={{ p: 1, display: 'flex' }}>
+      <Box
+        sx={{
+          width: TOUCH_TARGET,
+          height: TOUCH_TARGET,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress
           size={20}
           color="inherit"
@@ -27,7 +36,12 @@ function RefreshFace({ cubit }: { readonly cubit: WebPageCubit }) {
   }
   return (
     <Tooltip title="Refresh">
-      <IconButton color="inherit" aria-label="Refresh" onClick={() => cubit.reload()}>
+      <IconButton
+        color="inherit"
+        aria-label="Refresh"
+        onClick={() => cubit.reload()}
+        sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET }}
+      >
         <RefreshIcon />
       </IconButton>
     </Tooltip>

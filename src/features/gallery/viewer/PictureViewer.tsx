@@ -16,6 +16,7 @@ import { gridRendition } from '../../../config';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
 import { PageFooter } from '../../../shell/ActivityPage';
+import { useScreenTitle } from '../../../shell/useScreenTitle';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { useCubitListener, useOwnedCubit } from '../../../state/bindings';
 import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/ZoomPager';
@@ -57,7 +58,6 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const appBar = useRef<HTMLElement>(null);
   const [appBarHeight, setAppBarHeight] = useState(0);
   const [actionsHeight, setActionsHeight] = useState(0);
-  const { displayName } = useRuntime().config;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -102,10 +102,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
 
   // A screen reader starts on the picture's title; the system names the picture too.
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
-  useEffect(() => {
-    platform.systemUi.setAppTitle(`${picture.title} – ${displayName}`);
-  }, [platform, picture.title, displayName]);
-  useEffect(() => () => platform.systemUi.setAppTitle(displayName), [platform, displayName]);
+  useScreenTitle(picture.title);
 
   // A picture that failed for lack of network comes back with the network.
   useEffect(
@@ -353,7 +350,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               position="absolute"
               sx={{
                 top: 0,
-                bgcolor: 'rgba(0, 0, 0, 0.35)',
+                // Dark enough for white text over a light background or a light picture.
+                bgcolor: 'rgba(0, 0, 0, 0.6)',
                 color: '#fff',
                 boxShadow: 'none',
                 backdropFilter: 'blur(6px)',
