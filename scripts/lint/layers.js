@@ -30,9 +30,9 @@ function create(context) {
   if (!source) return {};
 
   const check = (node) => {
-    const spec = node?.type === 'Literal' ? node.value : undefined;
-    if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-    const target = path.relative(srcRoot, path.resolve(path.dirname(filename), spec));
+    const specifier = node?.type === 'Literal' ? node.value : undefined;
+    if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+    const target = path.relative(srcRoot, path.resolve(path.dirname(filename), specifier));
     const to = elementOf(target.split(path.sep).join('/'));
     if (!to || to.name === source.name) return;
     if (to.rank > source.rank) {
