@@ -46,7 +46,15 @@ export function topScreen(page: Page) {
   return page.locator('.route-layer:not([data-hidden])').last();
 }
 
-/** The document shown by the top screen's web view. */
+/**
+ * The document shown by the top screen's web view, once the screen has come in. A screen takes
+ * no taps while it enters, and a tap inside a frame is not held back for it the way a tap on the
+ * page is: it would simply be lost.
+ */
 export function topWebPage(page: Page) {
-  return topScreen(page).locator('iframe[title="Web page"]').contentFrame();
+  return page
+    .locator('.route-layer:not([data-hidden]):not([data-entering])')
+    .last()
+    .locator('iframe[title="Web page"]')
+    .contentFrame();
 }
