@@ -15,7 +15,7 @@ import {
   CrashBreadcrumbObserver,
   OrientationObserver,
 } from '../navigation/observers';
-import { BannerStrip, pageTable, preloadPages } from './pageTable';
+import { BannerStrip, pageTable, preloadPage, preloadPages } from './pageTable';
 import { PageStorage } from '../shell/PageStorage';
 import { buildRouteTable, SPLASH_ROUTE, type PageTable } from './routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
@@ -144,7 +144,16 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
     const off = runtime.navigator.subscribe(() => {
       if (runtime.navigator.top?.name === SPLASH_ROUTE) return;
       off();
-      platform.clock.setTimeout(() => idle(platform, firstActivityShown), FIRST_SCREEN_SETTLE_MS);
+      platform.clock.setTimeout(
+        () =>
+          idle(platform, () => {
+            firstActivityShown();
+            // Opening another screen must not wait for the network (nor for a suspended
+            // render's retry timer).
+            if (!pages) void preloadPages();
+          }),
+        FIRST_SCREEN_SETTLE_MS,
+      );
     });
     await initializeAds(config, runtime);
     platform.appCore
@@ -170,9 +179,9 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
     setUpPromptsAndPush(runtime);
-    // The other screens are fetched while the splash waits, once it is on screen: opening
-    // one must not wait for the network (nor for a suspended render's retry timer).
-    if (!pages) idle(platform, () => void preloadPages());
+    // The first screen is fetched while the splash waits, once the splash is on screen.
+    const first = config.findActivity(config.firstActivityPath);
+    if (!pages && first) idle(platform, () => void preloadPage(first.kind));
   };
 
   await platform.crashReporting.init(
