@@ -8,17 +8,24 @@ if (!container) throw new Error('The page has no #root element.');
 // them first would hold the splash back by as long as they take to arrive and run.
 async function start(root: HTMLElement) {
   void import('./shell/theme/fonts');
-  const { main, appConfig, createBrowserPlatform, registerServiceWorker } =
-    await import('./app/deferredStart');
+  const { main, appConfig, createBrowserPlatform } = await import('./app/deferredStart');
   // Start-up runs in a task of its own, after the one that evaluates the scripts: two shorter
   // tasks keep the page responsive where one long one would not.
   setTimeout(() => {
     const platform = createBrowserPlatform();
-    void main({ platform, container: root, buildConfig: appConfig });
-    // The dev server serves no worker; only the production build works offline.
-    if (import.meta.env.PROD) {
-      registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print });
-    }
+    void main({
+      platform,
+      container: root,
+      buildConfig: appConfig,
+      // The worker's install fetches the whole build for offline use: only once the first
+      // screen's pictures are in. The dev server serves no worker.
+      afterFirstScreen: () => {
+        if (!import.meta.env.PROD) return;
+        void import('./platform/browser/serviceWorker').then(({ registerServiceWorker }) =>
+          registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print }),
+        );
+      },
+    });
   }, 0);
 }
 
