@@ -1,5 +1,8 @@
 import './index.css';
 
+/** How long start-up waits at most for the report that the splash's first frame is on screen. */
+const PAINT_REPORT_LIMIT_MS = 1000;
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 
@@ -39,8 +42,18 @@ const startOnce = () => {
 if (document.visibilityState === 'hidden') {
   // A page out of sight draws no frames: nothing to wait for.
   startOnce();
+} else if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  // The largest-paint report comes once the logo's frame is on screen, which on a busy phone
+  // can be well after that frame was drawn. Should it never come, the app starts all the same.
+  const observer = new PerformanceObserver(() => {
+    observer.disconnect();
+    startOnce();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(startOnce, PAINT_REPORT_LIMIT_MS);
+  document.addEventListener('visibilitychange', startOnce);
 } else {
-  // The second frame's callback runs once the first one, with the splash, has been presented.
+  // The second frame's callback runs once the first one, with the splash, has been drawn.
   requestAnimationFrame(() => requestAnimationFrame(startOnce));
   document.addEventListener('visibilitychange', startOnce);
 }
