@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mkdir, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
@@ -50,13 +51,26 @@ function installTags(manifest: WebManifest): Plugin {
   };
 }
 
+/** A packaged picture as a `data:` address, read from the public folder. */
+function dataUrl(publicDir: string, path: string): string {
+  const type = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg', jpeg: 'image/jpeg' }[
+    path.slice(path.lastIndexOf('.') + 1).toLowerCase()
+  ];
+  if (!type) throw new Error(`No image type for ${path}.`);
+  return `data:${type};base64,${readFileSync(join(publicDir, path)).toString('base64')}`;
+}
+
 /**
  * The splash picture and logo as plain markup in the page, so the first paint needs no script.
  * React's splash screen draws the same picture over it (adding the indicator) and replaces it.
- * The picture is the page's largest paint: its modern copies come first, and it is fetched
- * ahead of the scripts.
+ * The full-screen picture is fetched ahead of the scripts, its modern copies first. The logo is
+ * the page's largest contentful paint (a picture covering the screen counts as a background):
+ * it is in the page itself, so the first frame has it without waiting on any fetch.
  */
-function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plugin {
+function bootSplash(
+  splash: { backgroundImage: string; logoImage: string },
+  publicDir: string,
+): Plugin {
   const fill = 'position:absolute;inset:0;width:100%;height:100%';
   const sources = renditionFormats(splash.backgroundImage)
     .map(
@@ -74,7 +88,7 @@ function bootSplash(splash: { backgroundImage: string; logoImage: string }): Plu
           `<picture>${sources}<img src="${splash.backgroundImage}" alt="" ` +
           `elementtiming="boot-splash" fetchpriority="high" ` +
           `style="${fill};object-fit:cover;object-position:center"></picture>` +
-          `<img src="${splash.logoImage}" alt="" width="80" height="80" fetchpriority="high" ` +
+          `<img src="${dataUrl(publicDir, splash.logoImage)}" alt="" width="80" height="80" ` +
           `style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);` +
           `object-fit:contain"></div></div>`,
       ),
@@ -194,7 +208,7 @@ export default defineConfig(async () => {
       moveSourceMaps(join(import.meta.dirname, 'dist-sourcemaps')),
       pictureRenditions({ root: import.meta.dirname }),
       installTags(manifest),
-      bootSplash(config.splash),
+      bootSplash(config.splash, join(import.meta.dirname, 'public')),
       firstPaintFirst(),
       VitePWA({
         strategies: 'injectManifest',

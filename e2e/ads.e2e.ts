@@ -113,18 +113,22 @@ describe('banners', () => {
   });
 
   it('counts a banner loaded on a hidden screen only once that screen is shown again', async () => {
-    const { page, context, errors } = await openPhone(browser());
+    // Banners take longer to load than the clock can have run past the splash before it was
+    // paused, however late the splash was seen: the dashboard's is still loading when the
+    // gallery covers it.
+    const { page, context, errors } = await openPhone(browser(), {
+      simulator: { ads: { loadDelayMs: 2000 } },
+    });
     await page.clock.install();
     await page.goto(baseUrl());
     await splash(page).waitFor();
     await pauseClock(page);
     await page.clock.runFor(3100);
     await dashboard(page).waitFor();
-    // The dashboard's banner is still loading when the gallery covers it.
     await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
     const gallery = topScreen(page).getByRole('region', { name: 'Gallery page' });
     await gallery.waitFor();
-    await page.clock.runFor(600);
+    await page.clock.runFor(2100);
     await gallery.getByRole('img', { name: 'Test banner ad' }).waitFor();
     await expect.poll(() => bannerImpressions(page)).toBeGreaterThan(0);
     // Both banners were mounted and watched in the same frame; only the gallery's is seen.

@@ -1,18 +1,59 @@
 import './index.css';
-import { main } from './app/startup';
-import { appConfig } from './config/generated/appConfig';
-import { createBrowserPlatform, registerServiceWorker } from './platform';
+
+/** How long start-up waits at most for the report that the splash's first frame is on screen. */
+const PAINT_REPORT_LIMIT_MS = 1000;
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
-void import('./shell/theme/fonts');
-// Start-up runs in a task of its own, after the one that evaluates the scripts: two shorter
-// tasks keep the page responsive where one long one would not.
-setTimeout(() => {
-  const platform = createBrowserPlatform();
-  void main({ platform, container, buildConfig: appConfig });
-  // The dev server serves no worker; only the production build works offline.
-  if (import.meta.env.PROD) {
-    registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print });
-  }
-}, 0);
+
+// The page's own markup draws the splash, its logo in the page itself. The app's scripts are
+// fetched and run only once that first frame is on screen: on a slow phone, fetching and running
+// them first would hold the splash back by as long as they take to arrive and run.
+async function start(root: HTMLElement) {
+  void import('./shell/theme/fonts');
+  const { main, appConfig, createBrowserPlatform } = await import('./app/deferredStart');
+  // Start-up runs in a task of its own, after the one that evaluates the scripts: two shorter
+  // tasks keep the page responsive where one long one would not.
+  setTimeout(() => {
+    const platform = createBrowserPlatform();
+    void main({
+      platform,
+      container: root,
+      buildConfig: appConfig,
+      // The worker's install fetches the whole build for offline use: only once the first
+      // screen's pictures are in. The dev server serves no worker.
+      afterFirstScreen: () => {
+        if (!import.meta.env.PROD) return;
+        void import('./platform/browser/serviceWorker').then(({ registerServiceWorker }) =>
+          registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print }),
+        );
+      },
+    });
+  }, 0);
+}
+
+let started = false;
+const startOnce = () => {
+  if (started) return;
+  started = true;
+  document.removeEventListener('visibilitychange', startOnce);
+  void start(container);
+};
+if (document.visibilityState === 'hidden') {
+  // A page out of sight draws no frames: nothing to wait for.
+  startOnce();
+} else if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  // The largest-paint report comes once the logo's frame is on screen, which on a busy phone
+  // can be well after that frame was drawn. Should it never come, the app starts all the same.
+  const observer = new PerformanceObserver(() => {
+    observer.disconnect();
+    startOnce();
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(startOnce, PAINT_REPORT_LIMIT_MS);
+  document.addEventListener('visibilitychange', startOnce);
+} else {
+  // The second frame's callback runs once the first one, with the splash, has been drawn.
+  requestAnimationFrame(() => requestAnimationFrame(startOnce));
+  document.addEventListener('visibilitychange', startOnce);
+}

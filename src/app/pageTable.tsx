@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
+import type { ActivityKind } from '../config';
+import { preloadDrawer } from '../shell/drawer/openDrawer';
 import type { PageTable } from './routes';
 import { preloadablePage } from './preloadablePage';
 
-// Every screen but the splash is a chunk of its own (with the page frame, app bar and drawer
-// they share); `preloadPages` fetches them while the splash waits, so the splash paints sooner
-// and opening a screen never waits on the network. The banner strip is drawn only inside
-// screens, so it comes with them: a screen is ready once the strip is in too.
+// Every screen but the splash is a chunk of its own (with the page frame and app bar they
+// share). `preloadPage` fetches the first screen's while the splash waits, so the splash paints
+// sooner and the first screen never waits on the network; `preloadPages` fetches the others and
+// the drawer once the first screen is up, so it has the network to itself. The banner strip is
+// drawn only inside screens, so it comes with them: a screen is ready once the strip is in too.
 const bannerSlot = preloadablePage(() =>
   import('../features/ads/BannerSlot').then((m) => m.BannerSlot),
 );
@@ -30,13 +33,19 @@ const website = preloadablePage(
   withBanner(() => import('../features/webpage/WebPageScreen').then((m) => m.WebPageScreen)),
 );
 
-/** Fetches every screen's chunk; settles when all are in (a failed one is fetched again on use). */
+const pages = { dashboard, gallery, website, about } as const;
+
+/** Fetches one kind of screen's chunk; a failed one is fetched again on use. */
+export function preloadPage(kind: ActivityKind): Promise<void> {
+  return pages[kind].preload().catch(() => undefined);
+}
+
+/** Fetches every screen's chunk and the drawer's; settles when all are in. */
 export async function preloadPages(): Promise<void> {
-  await Promise.all(
-    [bannerSlot, dashboard, gallery, website, about].map((page) =>
-      page.preload().catch(() => undefined),
-    ),
-  );
+  await Promise.all([
+    preloadDrawer(),
+    ...(Object.keys(pages) as ActivityKind[]).map((kind) => preloadPage(kind)),
+  ]);
 }
 
 /** The page of each activity kind, in one place so a new screen is one line here. */

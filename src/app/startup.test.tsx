@@ -98,6 +98,43 @@ describe('main', () => {
     expect(container.querySelector('[data-testid="splash"]')).not.toBeNull();
   });
 
+  it('runs the work kept off the first screen once, after that screen has settled', async () => {
+    vi.useFakeTimers();
+    try {
+      const afterFirstScreen = vi.fn();
+      const fake = createFakePlatform();
+      const pages = {
+        dashboard: () => <p>first screen</p>,
+        gallery: () => null,
+        website: () => null,
+        about: () => null,
+      };
+      const container = document.createElement('div');
+      await act(() =>
+        main({
+          platform: fake.platform,
+          container,
+          buildConfig: testConfig,
+          pages,
+          afterFirstScreen,
+        }),
+      );
+      await act(() => vi.advanceTimersByTimeAsync(2900));
+      expect(afterFirstScreen).not.toHaveBeenCalled();
+      // The splash ends at 3 s; the first screen then has the network to itself for a second.
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(container.textContent).toContain('first screen');
+      expect(afterFirstScreen).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(afterFirstScreen).toHaveBeenCalledTimes(1);
+      // Nor again when the limit for a splash that never leaves comes round.
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect(afterFirstScreen).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails at start, naming the path, when the first activity path names no activity', async () => {
     const broken = () => new AppConfig({ ...testConfig(), firstActivityPath: '/missing_1_x' });
     const { platform } = createFakePlatform();

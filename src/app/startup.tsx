@@ -15,7 +15,7 @@ import {
   CrashBreadcrumbObserver,
   OrientationObserver,
 } from '../navigation/observers';
-import { BannerStrip, pageTable, preloadPages } from './pageTable';
+import { BannerStrip, pageTable, preloadPage, preloadPages } from './pageTable';
 import { PageStorage } from '../shell/PageStorage';
 import { buildRouteTable, SPLASH_ROUTE, type PageTable } from './routes';
 import { SplashScreen } from '../shell/splash/SplashScreen';
@@ -123,28 +123,47 @@ export interface StartOptions {
   readonly container: HTMLElement;
   readonly buildConfig: () => AppConfig;
   readonly pages?: PageTable;
+  /** Runs once the first screen has settled: work that must not share the network with it. */
+  readonly afterFirstScreen?: () => void;
 }
 
 /** The process entry point. Resolves when start-up has finished; nothing waits for it. */
-export async function main({ platform, container, buildConfig, pages }: StartOptions) {
+export async function main({
+  platform,
+  container,
+  buildConfig,
+  pages,
+  afterFirstScreen,
+}: StartOptions) {
   const preferences = platform.preferences.load();
   const config = buildConfig();
   assertConfigInvariants(config);
   platform.log.muteDebugPrint();
 
-  // Crash reporting's SDK is not needed to draw anything: it is fetched once the first activity
-  // is up, so that screen's scripts and pictures do not share the network with it.
+  // Crash reporting's SDK, the other screens and the caller's own deferred work are not needed
+  // to draw anything: they are fetched once the first activity is up, so that screen's scripts
+  // and pictures do not share the network with them.
   let firstActivityShown = () => {};
   const afterFirstActivity = new Promise<void>((resolve) => (firstActivityShown = resolve));
-  // A splash that never leaves (closed early, a stuck navigation) must not hold reports back.
-  platform.clock.setTimeout(() => firstActivityShown(), LATE_LOAD_LIMIT_MS);
+  let settled = false;
+  const firstScreenSettled = () => {
+    if (settled) return;
+    settled = true;
+    firstActivityShown();
+    // Opening another screen must not wait for the network (nor for a suspended render's
+    // retry timer).
+    if (!pages) void preloadPages();
+    afterFirstScreen?.();
+  };
+  // A splash that never leaves (closed early, a stuck navigation) must not hold them back.
+  platform.clock.setTimeout(firstScreenSettled, LATE_LOAD_LIMIT_MS);
 
   const appRunner = async () => {
     const runtime = createRuntime(config, platform, pages);
     const off = runtime.navigator.subscribe(() => {
       if (runtime.navigator.top?.name === SPLASH_ROUTE) return;
       off();
-      platform.clock.setTimeout(() => idle(platform, firstActivityShown), FIRST_SCREEN_SETTLE_MS);
+      platform.clock.setTimeout(() => idle(platform, firstScreenSettled), FIRST_SCREEN_SETTLE_MS);
     });
     await initializeAds(config, runtime);
     platform.appCore
@@ -170,9 +189,9 @@ export async function main({ platform, container, buildConfig, pages }: StartOpt
     );
     startAnalytics(config, platform.analytics, runtime.logAnalyticsEvent);
     setUpPromptsAndPush(runtime);
-    // The other screens are fetched while the splash waits, once it is on screen: opening
-    // one must not wait for the network (nor for a suspended render's retry timer).
-    if (!pages) idle(platform, () => void preloadPages());
+    // The first screen is fetched while the splash waits, once the splash is on screen.
+    const first = config.findActivity(config.firstActivityPath);
+    if (!pages && first) idle(platform, () => void preloadPage(first.kind));
   };
 
   await platform.crashReporting.init(

@@ -82,7 +82,6 @@ export function createBrowserPlatform(): BrowserPlatform {
 }
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
-export { registerServiceWorker } from './browser/serviceWorker';
 
 /** The cropper's code is fetched on the first crop, so the first screen does not carry it. */
 function lazyImageCropper(): ImageCropper {

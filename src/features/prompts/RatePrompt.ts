@@ -1,9 +1,13 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import type { RatePromptConfig } from '../../config';
 import type { Clock, Log, Preferences, PreferencesStore, UrlLauncher } from '../../platform/ports';
 import type { Navigator } from '../../navigation/Navigator';
-import { RateDialog, type RateOutcome } from './RateDialog';
+import type { RateOutcome } from './RateDialog';
 import { conditionsMet, DAY_MS, RATE_KEYS, readRateState, type RateState } from './rateState';
+
+// The dialog and the Material UI parts only it uses are fetched when it is first shown, so a start
+// does not carry them.
+const RateDialog = lazy(() => import('./RateDialog').then((m) => ({ default: m.RateDialog })));
 
 export interface RatePromptPorts {
   readonly clock: Clock;
@@ -67,7 +71,12 @@ export class RatePrompt {
     void this.navigator
       .push<RateOutcome>({
         fullScreen: false,
-        build: () => createElement(RateDialog, { message: this.config.message }),
+        build: () =>
+          createElement(
+            Suspense,
+            { fallback: null },
+            createElement(RateDialog, { message: this.config.message }),
+          ),
       })
       .then((outcome) => this.resolve(outcome ?? 'later'))
       .finally(() => {

@@ -1,7 +1,20 @@
+import { lazy, Suspense } from 'react';
 import type { AppTheme, DrawerConfig } from '../../config';
 import type { Navigator } from '../../navigation/Navigator';
 import { ThemeScope } from '../theme/ThemeScope';
-import { NavigationDrawer } from './NavigationDrawer';
+
+// The drawer and the Material UI parts only it uses are a chunk of their own: a first screen
+// is drawn without them, and `preloadDrawer` fetches them before a person can reach for it.
+const loadDrawer = () => import('./NavigationDrawer');
+const NavigationDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.NavigationDrawer })));
+
+/** Fetches the drawer's code; a failed fetch is tried again when the drawer opens. */
+export function preloadDrawer(): Promise<void> {
+  return loadDrawer().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Opens the drawer over the current page, in that page's theme. */
 export function openDrawer(navigator: Navigator, drawer: DrawerConfig, theme: AppTheme): void {
@@ -9,7 +22,9 @@ export function openDrawer(navigator: Navigator, drawer: DrawerConfig, theme: Ap
     fullScreen: false,
     build: () => (
       <ThemeScope theme={theme}>
-        <NavigationDrawer drawer={drawer} theme={theme} />
+        <Suspense fallback={null}>
+          <NavigationDrawer drawer={drawer} theme={theme} />
+        </Suspense>
       </ThemeScope>
     ),
   });
