@@ -186,6 +186,34 @@ function moveSourceMaps(target: string): Plugin {
   };
 }
 
+/**
+ * Marks chunks whose functions nearly all run at once, in one tap (the gallery page, fetched
+ * while the splash shows): V8 then compiles them as they load, off the main thread, rather than
+ * one by one in the tap. The hint must be the file's first line.
+ */
+function compileHints(chunkNames: readonly string[]): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name)) continue;
+          chunk.code = hint + chunk.code;
+          // One line more at the top: every mapping moves one line down.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const parsed = JSON.parse(String(map.source)) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /** The `'sha256-…'` source of an inline script with exactly this text. */
 const scriptHash = (text: string) =>
   `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
@@ -210,6 +238,7 @@ export default defineConfig(async () => {
       installTags(manifest),
       bootSplash(config.splash, join(import.meta.dirname, 'public')),
       firstPaintFirst(),
+      compileHints(['GalleryPage']),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/worker',

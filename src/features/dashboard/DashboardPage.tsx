@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { gridRendition, type DashboardActivityConfig, type DashboardElement } from '../../config';
 import { useRuntime } from '../../shell/ShellRuntime';
@@ -62,6 +62,25 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
 
   const visible = Math.max(0, Math.min(1, 1 - offset / TOOLBAR_HEIGHT));
 
+  // The same elements from render to render, so the page re-rendering (it is hidden when a
+  // screen opens over it, in the tap that opens that screen) leaves every tile untouched.
+  const imageUrl = useCallback((path: string) => platform.assets.url(path), [platform.assets]);
+  const open = useCallback(
+    (element: DashboardElement) => {
+      if (element.elementKind === 'activityTile') {
+        void navigationService.openActivity(element.activity, navigator);
+      }
+    },
+    [navigationService, navigator],
+  );
+  const grid = useMemo(
+    () =>
+      bands.map((band, i) => (
+        <BandView key={i} band={band} elements={elements} imageUrl={imageUrl} onOpen={open} />
+      )),
+    [bands, elements, imageUrl, open],
+  );
+
   return (
     <PageSurface config={config} theme={nav.theme}>
       <Box
@@ -94,19 +113,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
           />
         </Box>
         <Box role="list" aria-label="Dashboard" sx={{ pb: 1 }}>
-          {bands.map((band, i) => (
-            <BandView
-              key={i}
-              band={band}
-              elements={elements}
-              imageUrl={(path) => platform.assets.url(path)}
-              onOpen={(element) => {
-                if (element.elementKind === 'activityTile') {
-                  void navigationService.openActivity(element.activity, navigator);
-                }
-              }}
-            />
-          ))}
+          {grid}
         </Box>
       </Box>
       {config.bannerEnabled && (

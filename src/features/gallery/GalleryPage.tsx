@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { GalleryActivityConfig } from '../../config';
+import type { Clock } from '../../platform/ports';
 import { useRuntime } from '../../shell/ShellRuntime';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { useIsCurrentRoute, useRoute } from '../../navigation/routeHooks';
@@ -57,6 +58,9 @@ function GalleryBody({
   const state = useCubitState(cubit);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [snack, setSnack] = useState<SnackMessage>();
+  // The snack bar mounts with its first message and stays for its closing transition.
+  const [snackUsed, setSnackUsed] = useState(false);
+  if (snack && !snackUsed) setSnackUsed(true);
   const [revealIndex, setRevealIndex] = useState<number>();
   const [heroIndex, setHeroIndex] = useState<number>();
   // The tile the viewer was opened from, then the one it closed on, to take the focus back.
@@ -84,9 +88,12 @@ function GalleryBody({
   });
 
   const pictures = picturesOf(state);
+  // Fetched once the grid is on screen: the chunk's module preloads cost the opening frame.
   useEffect(() => {
-    loadPictureViewer().catch(() => undefined);
-  }, []);
+    const preload = () => void loadPictureViewer().catch(() => undefined);
+    if (platform.clock.whenIdle) platform.clock.whenIdle(preload);
+    else platform.clock.setTimeout(preload, 0);
+  }, [platform]);
   const openViewer = useCallback(
     async (index: number) => {
       let PictureViewer: Awaited<ReturnType<typeof loadPictureViewer>>;
@@ -135,6 +142,7 @@ function GalleryBody({
     <>
       <StateView
         state={state}
+        clock={platform.clock}
         onRetry={() => void cubit.loadInitial(size)}
         onPrint={(m) => platform.log.debugPrint(m)}
         grid={() => (
@@ -159,18 +167,20 @@ function GalleryBody({
           </PullToRefresh>
         )}
       />
-      <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />
+      {snackUsed && <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />}
     </>
   );
 }
 
 function StateView({
   state,
+  clock,
   grid,
   onRetry,
   onPrint,
 }: {
   readonly state: GalleryState;
+  readonly clock: Clock;
   readonly grid: () => React.ReactNode;
   readonly onRetry: () => void;
   readonly onPrint: (message: string) => void;
@@ -189,15 +199,30 @@ function StateView({
       );
     case 'initial':
     case 'loading':
-      return (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={40} thickness={4.4} aria-label="Loading pictures" />
-        </div>
-      );
+      return <LoadingView clock={clock} />;
     default:
       onPrint('Error, unknown GalleryCubit state.');
       return <MessageBox title="Critical error" />;
   }
+}
+
+/**
+ * The spinner of the initial load, from the next frame on: packaged pictures arrive in the task
+ * that opens the page, and a spinner built then would never be drawn.
+ */
+function LoadingView({ clock }: { readonly clock: Clock }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = () => setShown(true);
+    if (clock.nextFrame) return clock.nextFrame(show);
+    const timer = clock.setTimeout(show, 16);
+    return () => clock.clearTimeout(timer);
+  }, [clock]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      {shown && <CircularProgress size={40} thickness={4.4} aria-label="Loading pictures" />}
+    </div>
+  );
 }
 
 /** A dialog-styled box placed in the page, not modal. */

@@ -48,18 +48,24 @@ export function PictureGrid(props: PictureGridProps) {
     latest.current = props;
   });
 
+  const poolMade = useRef(false);
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!container.current || !scroller) return;
-    const created = new TilePool(container.current, scroller, url, clock);
+    // The first pool of a mounted grid finds its scroller at the top.
+    const created = new TilePool(container.current, scroller, url, clock, {
+      atTop: !poolMade.current,
+    });
+    poolMade.current = true;
     setPool(created);
     return () => created.dispose();
   }, [scrollRef, url, clock]);
 
-  // Layout effects, so the tiles are in place in the frame that first shows the grid.
+  // Layout effects, so the tiles are in place in the frame that first shows the grid. The
+  // pictures first: the layout then builds the rows and fills them in one pass.
   useLayoutEffect(() => {
-    pool?.setLayout({ columns, tile, spacing: GRID_SPACING, viewportHeight: height });
     pool?.setPictures(pictures);
+    pool?.setLayout({ columns, tile, spacing: GRID_SPACING, viewportHeight: height });
   }, [pool, columns, tile, height, pictures]);
 
   useLayoutEffect(() => pool?.setHero(heroIndex), [pool, heroIndex]);

@@ -132,6 +132,17 @@ describe('TilePool', () => {
     grid.dispose();
   });
 
+  it('follows a short gallery that grows and shrinks again', () => {
+    const grid = setUp(3);
+    const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
+    grid.pool.setPictures(pictures(100));
+    expect(grid.shown()).toHaveLength(rowsKept * 2);
+    expect(grid.tile(rowsKept * 2 - 1)).toHaveAccessibleName(`Picture ${rowsKept * 2 - 1}`);
+    grid.pool.setPictures(pictures(5));
+    expect(grid.shown().map((t) => Number(t.dataset.index))).toEqual([0, 1, 2, 3, 4]);
+    grid.dispose();
+  });
+
   it('fades a picture in on screen, and shows one decoded ahead of the screen at once', async () => {
     const grid = setUp();
     const onScreen = grid.tile(0);

@@ -50,6 +50,7 @@ export class TilePool {
   private readonly attempts = new Map<number, 'full' | 'failed'>();
   private pictures: readonly GalleryPicture[] = [];
   private layout: TileLayout = { columns: 2, tile: 1, spacing: 0, viewportHeight: 0 };
+  private laidOut = false;
   private heroIndex: number | undefined;
   /** The row element holding the first row shown. */
   private head = 0;
@@ -59,12 +60,18 @@ export class TilePool {
   private settleTimer: ReturnType<Clock['setTimeout']> | undefined;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
 
+  /** Whether the scroller is known to be at its top: reading its offset would force a layout. */
+  private atTop: boolean;
+
   constructor(
     private readonly container: HTMLElement,
     private readonly scroller: HTMLElement,
     private readonly url: (assetPath: string) => string,
     private readonly clock: Clock,
+    /** The scroller was just created and has not moved. */
+    { atTop = false }: { readonly atTop?: boolean } = {},
   ) {
+    this.atTop = atTop;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('focusin', this.order);
   }
@@ -83,18 +90,22 @@ export class TilePool {
     if (pictures === this.pictures) return;
     this.pictures = pictures;
     this.attempts.clear();
-    this.render(true);
+    if (!this.laidOut) return;
+    if (this.rows.length !== this.rowCountWanted()) this.build();
+    else this.render(true);
   }
 
   setLayout(layout: TileLayout) {
     const old = this.layout;
     this.layout = layout;
     if (
+      !this.laidOut ||
       old.columns !== layout.columns ||
       old.tile !== layout.tile ||
       old.spacing !== layout.spacing ||
       old.viewportHeight !== layout.viewportHeight
     ) {
+      this.laidOut = true;
       this.build();
     }
   }
@@ -113,6 +124,7 @@ export class TilePool {
     const height = this.scroller.clientHeight || this.layout.viewportHeight;
     const offset = this.scroller.scrollTop;
     if (top >= offset && top + tile <= offset + height) return;
+    this.atTop = false;
     this.scroller.scrollTop = Math.max(0, top - (height - tile) / 2);
     this.render(false);
   }
@@ -137,6 +149,7 @@ export class TilePool {
   }
 
   private readonly onScroll = () => {
+    this.atTop = false;
     if (this.cancelFrame) return;
     this.cancelFrame = (this.clock.nextFrame ?? ((cb) => this.timerFrame(cb)))(() => {
       this.cancelFrame = undefined;
@@ -159,12 +172,19 @@ export class TilePool {
     return () => this.clock.clearTimeout(timer);
   }
 
-  /** Makes the row elements for the current layout: the screen's rows plus those kept around. */
+  /** The screen's rows plus those kept around, or fewer when the grid has fewer. */
+  private rowCountWanted() {
+    const { columns, viewportHeight } = this.layout;
+    const pooled = Math.ceil(viewportHeight / this.pitch) + 1 + ROWS_AHEAD + ROWS_BEHIND;
+    return Math.min(pooled, Math.ceil(this.pictures.length / columns));
+  }
+
+  /** Makes the row elements for the current layout and number of pictures. */
   private build() {
     for (const row of this.rows) row.element.remove();
     this.states.clear();
-    const { columns, tile, spacing, viewportHeight } = this.layout;
-    const count = Math.ceil(viewportHeight / this.pitch) + 1 + ROWS_AHEAD + ROWS_BEHIND;
+    const { columns, tile, spacing } = this.layout;
+    const count = this.rowCountWanted();
     const doc = this.container.ownerDocument;
     this.rows = Array.from({ length: count }, () => {
       const element = doc.createElement('div');
@@ -190,7 +210,7 @@ export class TilePool {
   private render(force: boolean) {
     const count = this.rows.length;
     if (count === 0) return;
-    const offset = this.scroller.scrollTop;
+    const offset = this.atTop ? 0 : this.scroller.scrollTop;
     if (offset !== this.lastOffset) this.backward = offset < this.lastOffset;
     this.lastOffset = offset;
     const rowCount = Math.ceil(this.pictures.length / this.layout.columns);
