@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig, AppBarAction } from '../config';
 import { useRuntime } from './ShellRuntime';
 import { leadingFor, PageAppBar, TOOLBAR_HEIGHT } from './appBar/PageAppBar';
@@ -59,18 +59,7 @@ export function ActivityPage({ config, children }: ActivityPageProps) {
   useScreenTitle(config.title);
   return (
     <PageSurface config={config} theme={nav.theme}>
-      <Box
-        sx={{
-          flex: 'none',
-          position: 'relative',
-          zIndex: 1,
-          height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`,
-          bgcolor: 'primary.main',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-        }}
-      >
+      <AppBarSlot>
         <PageAppBar
           title={config.title}
           leading={nav.leading}
@@ -79,11 +68,11 @@ export function ActivityPage({ config, children }: ActivityPageProps) {
           onBack={nav.goBack}
           flat={isPrimaryTranslucent(nav.theme)}
         />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-      <Box sx={{ flex: 'none' }}>
+      </AppBarSlot>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      <div style={{ flex: 'none' }}>
         <PageFooter config={config} />
-      </Box>
+      </div>
     </PageSurface>
   );
 }
@@ -105,20 +94,49 @@ export function PageSurface({
 }) {
   return (
     <ThemeScope theme={theme}>
-      <Box
-        component="section"
-        aria-label={config.pageLabel}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-        }}
-      >
-        {children}
-      </Box>
+      <Surface label={config.pageLabel}>{children}</Surface>
     </ThemeScope>
+  );
+}
+
+// Plain inline styles from the scoped theme: a style rule inserted while a screen opens would
+// restyle the whole document in the tap that opens it.
+
+function Surface({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  const { palette } = useTheme();
+  return (
+    <section
+      aria-label={label}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.background.default,
+        color: palette.text.primary,
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+function AppBarSlot({ children }: { readonly children: ReactNode }) {
+  const { palette } = useTheme();
+  return (
+    <div
+      style={{
+        flex: 'none',
+        position: 'relative',
+        zIndex: 1,
+        height: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`,
+        background: palette.primary.main,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      {children}
+    </div>
   );
 }
