@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +16,7 @@ import { gridRendition } from '../../../config';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
 import { PageFooter } from '../../../shell/ActivityPage';
+import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { useScreenTitle } from '../../../shell/useScreenTitle';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { useCubitListener, useOwnedCubit } from '../../../state/bindings';
@@ -47,6 +48,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const { navigator } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const screen = useViewportSize();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -63,8 +65,9 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
-  const indexRef = useRef(currentIndex);
-  indexRef.current = currentIndex;
+  // The page on screen: the pager's own, ahead of `currentIndex`, which follows it as a
+  // transition so that a swipe's frames never wait on the viewer's render.
+  const pageOnScreen = () => pager.current?.currentPage() ?? currentIndex;
 
   const cropCubit = useOwnedCubit(
     () =>
@@ -163,7 +166,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
 
   // Back flies the picture home to its tile: the old screen is captured before the pop.
   useWillPop(() => {
-    onLeave?.(indexRef.current);
+    onLeave?.(pageOnScreen());
     const transitions = platform.viewTransitions;
     if (!transitions) return true;
     return new Promise<boolean>((resolve) => {
@@ -200,7 +203,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const share = async () => {
     void navigator.push({ fullScreen: false, build: () => <SharingDialog /> });
     const dialogRoute = navigator.top;
-    const picture = pictures[pager.current?.currentPage() ?? 0] ?? pictures[0];
+    const picture = pictures[pageOnScreen()] ?? pictures[0];
     await sharePicture(platform, picture, () => shown.current && navigator.top === dialogRoute);
     if (dialogRoute) navigator.popRoute(dialogRoute);
   };
@@ -223,7 +226,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
       hideControls();
     },
     share: () => void share(),
-    setWallpaper: () => void cropCubit.prepare(picture.image, platform.assets),
+    setWallpaper: () => void cropCubit.prepare(pictures[pageOnScreen()].image, platform.assets),
   };
   const canSetWallpaper = status !== 'failed';
   const actionColumn = useMemo(
@@ -264,14 +267,46 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
       <IconButton
         edge="start"
         color="inherit"
-        aria-label="Back"
+        aria-label={texts.back}
         sx={{ width: 48, height: 48 }}
         onClick={() => void navigator.maybePop()}
       >
         <ArrowBackIcon />
       </IconButton>
     ),
-    [navigator],
+    [navigator, texts.back],
+  );
+  const titleBar = useMemo(
+    () =>
+      controlsVisible && (
+        <AppBar
+          ref={appBar}
+          position="absolute"
+          sx={{
+            top: 0,
+            // Dark enough for white text over a light background or a light picture. No
+            // backdrop blur: it would be drawn again in every frame of a swipe.
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+            color: '#fff',
+            boxShadow: 'none',
+          }}
+        >
+          <Toolbar sx={{ minHeight: 56 }}>
+            {backButton}
+            <Typography
+              ref={heading}
+              tabIndex={-1}
+              variant="h6"
+              component="h1"
+              noWrap
+              sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
+            >
+              {picture.title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      ),
+    [controlsVisible, backButton, picture.title],
   );
   const banner = useMemo(() => !cropping && <PageFooter config={config} />, [cropping, config]);
   const snackBottom = actionsHeight ? 16 + actionsHeight + 8 : 8;
@@ -307,15 +342,16 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             initialIndex={initialIndex}
             label={picture.title}
             background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
-            heroName={(i) => (isCurrent && i === currentIndex ? heroName(i) : undefined)}
-            onPageChanged={setCurrentIndex}
+            heroName={(i) => (isCurrent && i === pageOnScreen() ? heroName(i) : undefined)}
+            onPageChanged={(index) => startTransition(() => setCurrentIndex(index))}
             onTap={() => {
               if (controlsVisible) hideControls();
               else setControlsVisible(true);
             }}
             onZoomedOut={() => setControlsVisible(true)}
-            onStatus={setStatus}
+            onStatus={(next) => startTransition(() => setStatus(next))}
             reducedMotion={platform.device.prefersReducedMotion()}
+            rtl={rtl}
             now={() => platform.clock.now()}
             paddingTop={landscape ? appBarHeight : 0}
           />
@@ -344,34 +380,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               </Button>
             </div>
           )}
-          {controlsVisible && (
-            <AppBar
-              ref={appBar}
-              position="absolute"
-              sx={{
-                top: 0,
-                // Dark enough for white text over a light background or a light picture.
-                bgcolor: 'rgba(0, 0, 0, 0.6)',
-                color: '#fff',
-                boxShadow: 'none',
-                backdropFilter: 'blur(6px)',
-              }}
-            >
-              <Toolbar sx={{ minHeight: 56 }}>
-                {backButton}
-                <Typography
-                  ref={heading}
-                  tabIndex={-1}
-                  variant="h6"
-                  component="h1"
-                  noWrap
-                  sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
-                >
-                  {picture.title}
-                </Typography>
-              </Toolbar>
-            </AppBar>
-          )}
+          {titleBar}
           {actionColumn}
           {cropState.kind === 'busy' && (
             <div className="viewer-centred" style={{ zIndex: 3 }}>
