@@ -210,12 +210,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         const size = sizeOf(String(data.src));
         return { ...data, width: size.width, height: size.height };
       });
-      // Every page shows its small rendition while the picture loads, not only the first; a
-      // picture preloaded already gets none, as a stretched thumbnail is costly to draw and to
-      // hold in memory.
-      pswp.addFilter('placeholderSrc', (_src, content) =>
-        content.state === 'loaded' ? false : (content.data.msrc ?? false),
-      );
+      // Every page shows its small rendition while the picture loads, not only the first.
+      pswp.addFilter('placeholderSrc', (_src, content) => content.data.msrc ?? false);
       pswp.on('loadComplete', ({ content, slide, isError }) => {
         const img = content.element;
         if (!isError && img instanceof HTMLImageElement && img.naturalWidth > 0) {

@@ -1,4 +1,12 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import Button from '@mui/material/Button';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,6 +50,31 @@ export interface PictureViewerProps {
   readonly onLeave?: (index: number) => void;
 }
 
+/** The page on screen, for the title that follows the pager without the viewer rendering again. */
+class PageOnScreen {
+  private readonly listeners = new Set<() => void>();
+  constructor(public index: number) {}
+  set(index: number) {
+    this.index = index;
+    for (const listener of this.listeners) listener();
+  }
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+function PageTitle({
+  page,
+  pictures,
+}: {
+  page: PageOnScreen;
+  pictures: PictureViewerProps['pictures'];
+}) {
+  const index = useSyncExternalStore(page.subscribe, () => page.index);
+  return pictures[index].title;
+}
+
 /** The gallery's pictures full screen: swipe, zoom, share and set as wallpaper. */
 export function PictureViewer({ pictures, initialIndex, config, onLeave }: PictureViewerProps) {
   const { platform } = useRuntime();
@@ -51,6 +84,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const texts = useToolkitTexts();
   const screen = useViewportSize();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [page] = useState(() => new PageOnScreen(initialIndex));
   const [controlsVisible, setControlsVisible] = useState(true);
   const [snack, setSnack] = useState<SnackMessage>();
   const [status, setStatus] = useState<PageStatus>('loading');
@@ -66,7 +100,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     return () => void (shown.current = false);
   }, []);
   // The page on screen: the pager's own, ahead of `currentIndex`, which follows it as a
-  // transition so that a swipe's frames never wait on the viewer's render.
+  // transition so that a swipe's frames never wait on the viewer's render. Only the title's
+  // text follows at once.
   const pageOnScreen = () => pager.current?.currentPage() ?? currentIndex;
 
   const cropCubit = useOwnedCubit(
@@ -301,12 +336,12 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               noWrap
               sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
             >
-              {picture.title}
+              <PageTitle page={page} pictures={pictures} />
             </Typography>
           </Toolbar>
         </AppBar>
       ),
-    [controlsVisible, backButton, picture.title],
+    [controlsVisible, backButton, page, pictures],
   );
   const banner = useMemo(() => !cropping && <PageFooter config={config} />, [cropping, config]);
   const snackBottom = actionsHeight ? 16 + actionsHeight + 8 : 8;
@@ -343,7 +378,10 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             label={picture.title}
             background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
             heroName={(i) => (isCurrent && i === pageOnScreen() ? heroName(i) : undefined)}
-            onPageChanged={(index) => startTransition(() => setCurrentIndex(index))}
+            onPageChanged={(index) => {
+              page.set(index);
+              startTransition(() => setCurrentIndex(index));
+            }}
             onTap={() => {
               if (controlsVisible) hideControls();
               else setControlsVisible(true);
