@@ -226,8 +226,9 @@ describe('viewer taps', () => {
 
 describe('viewer swipes', () => {
   it.each([
-    ['left to right', 'en-US', [300, 260, 220, 180, 140]],
-    ['right to left', 'he-IL', [60, 100, 140, 180, 220]],
+    // Most of the way across, so the page turns however slowly the moves arrive.
+    ['left to right', 'en-US', [330, 270, 210, 150, 90, 30]],
+    ['right to left', 'he-IL', [30, 90, 150, 210, 270, 330]],
   ])('brings the next picture from the side the reading goes to (%s)', async (...row) => {
     const [, locale, path] = row;
     const { page, context } = await openGallery({ simulator: { locales: [locale] } });
