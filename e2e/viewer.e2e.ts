@@ -152,9 +152,9 @@ describe('viewer geometry at 360 × 780', () => {
   });
 
   it.each([
-    ['left to right', 'en-US'],
-    ['right to left', 'he-IL'],
-  ])('lines the round buttons up with the action column, %s', async (_name, locale) => {
+    ['left to right', 'en-US', 'Back'],
+    ['right to left', 'he-IL', 'הקודם'],
+  ])('lines the round buttons up with the action column, %s', async (_name, locale, back) => {
     const { page, context } = await openGallery({ simulator: { locales: [locale] } });
     await openViewerAt(page, 0);
     const right = async (name: string) => {
@@ -165,7 +165,8 @@ describe('viewer geometry at 360 × 780', () => {
     expect(column).toBeCloseTo(360 - 16, 0);
     expect(await right('Zoom')).toBeCloseTo(column, 0);
     expect(await right('Share')).toBeCloseTo(column, 0);
-    for (const name of ['Back', 'Zoom', 'Share']) {
+    // Back is named in the app's language, like every screen's.
+    for (const name of [back, 'Zoom', 'Share']) {
       const b = (await page.getByRole('button', { name }).boundingBox())!;
       expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(48);
     }
@@ -219,6 +220,28 @@ describe('viewer taps', () => {
     await finger.detach();
     expect(still).toBe(true);
     expect(await title(page)).toBe('Picture 4');
+    await context.close();
+  });
+});
+
+describe('viewer swipes', () => {
+  it.each([
+    // Most of the way across, so the page turns however slowly the moves arrive.
+    ['left to right', 'en-US', [330, 270, 210, 150, 90, 30]],
+    ['right to left', 'he-IL', [30, 90, 150, 210, 270, 330]],
+  ])('brings the next picture from the side the reading goes to (%s)', async (...row) => {
+    const [, locale, path] = row;
+    const { page, context } = await openGallery({ simulator: { locales: [locale] } });
+    await openViewerAt(page, 3);
+    await shownPicture(page);
+    const finger = await touch(page);
+    await finger.start(path[0]);
+    for (const x of path.slice(1)) await finger.move(x);
+    await finger.end();
+    await finger.detach();
+    await page.getByRole('heading', { name: 'Picture 4' }).waitFor();
+    await atRest(page);
+    await shownPicture(page);
     await context.close();
   });
 });

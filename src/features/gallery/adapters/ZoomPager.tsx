@@ -43,6 +43,8 @@ export interface ZoomPagerProps {
   readonly onStatus: (status: PageStatus) => void;
   /** Pages change without sliding. */
   readonly reducedMotion: boolean;
+  /** Right to left: the next page lies to the left, so a swipe to the right brings it. */
+  readonly rtl?: boolean;
   /** Space kept free at the top of the view, in pixels. */
   readonly paddingTop?: number;
   readonly now: () => number;
@@ -54,6 +56,17 @@ const DOUBLE_TAP_DISTANCE = 25;
 const SPACING = 0.1;
 /** Shape assumed for a picture not loaded yet; corrected once its natural size is known. */
 const ASSUMED = { width: 1080, height: 1920 };
+/** Pages whose pictures stay loaded: the one behind, the one on screen and two ahead. */
+const PRELOAD: [number, number] = [1, 2];
+const NEARBY_PAGES = PRELOAD[0] + 1 + PRELOAD[1];
+
+/**
+ * PhotoSwipe lays its pages out left to right; right to left, the pager holds them in reverse.
+ * The same function maps the viewer's pages to PhotoSwipe's and back.
+ */
+function page({ rtl, pictures }: ZoomPagerProps, index: number) {
+  return rtl ? pictures.length - 1 - index : index;
+}
 
 interface Size {
   readonly width: number;
@@ -68,7 +81,10 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
     latest.current = props;
 
     useImperativeHandle(ref, () => ({
-      currentPage: () => pswpRef.current?.currIndex ?? latest.current.initialIndex,
+      currentPage: () => {
+        const pswp = pswpRef.current;
+        return pswp ? page(latest.current, pswp.currIndex) : latest.current.initialIndex;
+      },
       zoomToCover() {
         const slide = pswpRef.current?.currSlide;
         if (!slide) return;
@@ -78,8 +94,9 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       step(direction) {
         const pswp = pswpRef.current;
         if (!pswp) return;
-        if (latest.current.reducedMotion) pswp.goTo(pswp.currIndex + direction);
-        else if (direction > 0) pswp.next();
+        const towardsEnd = latest.current.rtl ? -direction : direction;
+        if (latest.current.reducedMotion) pswp.goTo(pswp.currIndex + towardsEnd);
+        else if (towardsEnd > 0) pswp.next();
         else pswp.prev();
       },
       retryFailed() {
@@ -111,7 +128,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       for (const holder of pswp.mainScroll.itemHolders) {
         const slide = holder.slide;
         if (!slide) continue;
-        const name = latest.current.heroName(slide.index) ?? '';
+        const name = latest.current.heroName(page(latest.current, slide.index)) ?? '';
         const { element, placeholder } = slide.content;
         const loaded = element && !slide.content.isLoading() && !slide.content.isError();
         const placeholderEl = placeholder?.element;
@@ -130,14 +147,16 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       let lastKnown: Size = ASSUMED;
       const sizeOf = (src: string) => sizes.get(src) ?? lastKnown;
       const pictures = latest.current.pictures;
+      const slides = pictures.map((p) => ({ src: p.src, msrc: p.placeholderSrc, alt: '' }));
 
       const pswp = new PhotoSwipe({
-        dataSource: pictures.map((p) => ({ src: p.src, msrc: p.placeholderSrc, alt: '' })),
-        index: latest.current.initialIndex,
+        dataSource: latest.current.rtl ? slides.reverse() : slides,
+        index: page(latest.current, latest.current.initialIndex),
         appendToEl: el,
         mainClass: 'zoom-pager__pswp',
         spacing: SPACING,
         loop: false,
+        preload: PRELOAD,
         bgOpacity: 1,
         showHideAnimationType: 'none',
         showAnimationDuration: 0,
@@ -209,11 +228,17 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         if (slide === pswp.currSlide) reportStatus();
       });
       pswp.on('change', () => {
-        latest.current.onPageChanged(pswp.currIndex);
+        latest.current.onPageChanged(page(latest.current, pswp.currIndex));
         nameHeroes();
         reportStatus();
       });
       pswp.on('afterSetContent', nameHeroes);
+      // A full-size picture is held only while it is near: the page behind, the one on screen
+      // and the two ahead it preloads. Dropping the address lets the decoded bitmap go now
+      // rather than whenever the detached element is collected.
+      pswp.on('contentDestroy', ({ content }) => {
+        if (content.element instanceof HTMLImageElement) content.element.removeAttribute('src');
+      });
 
       let zoomed = false;
       pswp.on('zoomPanUpdate', ({ slide }) => {
@@ -229,6 +254,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       scroll.moveIndexBy = (diff, animate, velocityX) =>
         moveIndexBy(diff, animate && !latest.current.reducedMotion, velocityX);
 
+      // Its cache keeps five pictures at the least; these are all the pager needs.
+      pswp.contentLoader.limit = NEARBY_PAGES;
       pswp.init();
       // The pager is one part of the viewer's page, not a dialog of its own.
       pswp.element?.removeAttribute('role');

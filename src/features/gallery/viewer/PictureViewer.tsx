@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import Button from '@mui/material/Button';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +24,7 @@ import { gridRendition } from '../../../config';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
 import { PageFooter } from '../../../shell/ActivityPage';
+import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { useScreenTitle } from '../../../shell/useScreenTitle';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { useCubitListener, useOwnedCubit } from '../../../state/bindings';
@@ -41,14 +50,41 @@ export interface PictureViewerProps {
   readonly onLeave?: (index: number) => void;
 }
 
+/** The page on screen, for the title that follows the pager without the viewer rendering again. */
+class PageOnScreen {
+  private readonly listeners = new Set<() => void>();
+  constructor(public index: number) {}
+  set(index: number) {
+    this.index = index;
+    for (const listener of this.listeners) listener();
+  }
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+}
+
+function PageTitle({
+  page,
+  pictures,
+}: {
+  page: PageOnScreen;
+  pictures: PictureViewerProps['pictures'];
+}) {
+  const index = useSyncExternalStore(page.subscribe, () => page.index);
+  return pictures[index].title;
+}
+
 /** The gallery's pictures full screen: swipe, zoom, share and set as wallpaper. */
 export function PictureViewer({ pictures, initialIndex, config, onLeave }: PictureViewerProps) {
   const { platform } = useRuntime();
   const { navigator } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const theme = useTheme();
+  const texts = useToolkitTexts();
   const screen = useViewportSize();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [page] = useState(() => new PageOnScreen(initialIndex));
   const [controlsVisible, setControlsVisible] = useState(true);
   const [snack, setSnack] = useState<SnackMessage>();
   const [status, setStatus] = useState<PageStatus>('loading');
@@ -63,8 +99,10 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
-  const indexRef = useRef(currentIndex);
-  indexRef.current = currentIndex;
+  // The page on screen: the pager's own, ahead of `currentIndex`, which follows it as a
+  // transition so that a swipe's frames never wait on the viewer's render. Only the title's
+  // text follows at once.
+  const pageOnScreen = () => pager.current?.currentPage() ?? currentIndex;
 
   const cropCubit = useOwnedCubit(
     () =>
@@ -163,7 +201,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
 
   // Back flies the picture home to its tile: the old screen is captured before the pop.
   useWillPop(() => {
-    onLeave?.(indexRef.current);
+    onLeave?.(pageOnScreen());
     const transitions = platform.viewTransitions;
     if (!transitions) return true;
     return new Promise<boolean>((resolve) => {
@@ -200,7 +238,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const share = async () => {
     void navigator.push({ fullScreen: false, build: () => <SharingDialog /> });
     const dialogRoute = navigator.top;
-    const picture = pictures[pager.current?.currentPage() ?? 0] ?? pictures[0];
+    const picture = pictures[pageOnScreen()] ?? pictures[0];
     await sharePicture(platform, picture, () => shown.current && navigator.top === dialogRoute);
     if (dialogRoute) navigator.popRoute(dialogRoute);
   };
@@ -223,7 +261,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
       hideControls();
     },
     share: () => void share(),
-    setWallpaper: () => void cropCubit.prepare(picture.image, platform.assets),
+    setWallpaper: () => void cropCubit.prepare(pictures[pageOnScreen()].image, platform.assets),
   };
   const canSetWallpaper = status !== 'failed';
   const actionColumn = useMemo(
@@ -264,14 +302,46 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
       <IconButton
         edge="start"
         color="inherit"
-        aria-label="Back"
+        aria-label={texts.back}
         sx={{ width: 48, height: 48 }}
         onClick={() => void navigator.maybePop()}
       >
         <ArrowBackIcon />
       </IconButton>
     ),
-    [navigator],
+    [navigator, texts.back],
+  );
+  const titleBar = useMemo(
+    () =>
+      controlsVisible && (
+        <AppBar
+          ref={appBar}
+          position="absolute"
+          sx={{
+            top: 0,
+            // Dark enough for white text over a light background or a light picture. No
+            // backdrop blur: it would be drawn again in every frame of a swipe.
+            bgcolor: 'rgba(0, 0, 0, 0.6)',
+            color: '#fff',
+            boxShadow: 'none',
+          }}
+        >
+          <Toolbar sx={{ minHeight: 56 }}>
+            {backButton}
+            <Typography
+              ref={heading}
+              tabIndex={-1}
+              variant="h6"
+              component="h1"
+              noWrap
+              sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
+            >
+              <PageTitle page={page} pictures={pictures} />
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      ),
+    [controlsVisible, backButton, page, pictures],
   );
   const banner = useMemo(() => !cropping && <PageFooter config={config} />, [cropping, config]);
   const snackBottom = actionsHeight ? 16 + actionsHeight + 8 : 8;
@@ -307,15 +377,19 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             initialIndex={initialIndex}
             label={picture.title}
             background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
-            heroName={(i) => (isCurrent && i === currentIndex ? heroName(i) : undefined)}
-            onPageChanged={setCurrentIndex}
+            heroName={(i) => (isCurrent && i === pageOnScreen() ? heroName(i) : undefined)}
+            onPageChanged={(index) => {
+              page.set(index);
+              startTransition(() => setCurrentIndex(index));
+            }}
             onTap={() => {
               if (controlsVisible) hideControls();
               else setControlsVisible(true);
             }}
             onZoomedOut={() => setControlsVisible(true)}
-            onStatus={setStatus}
+            onStatus={(next) => startTransition(() => setStatus(next))}
             reducedMotion={platform.device.prefersReducedMotion()}
+            rtl={rtl}
             now={() => platform.clock.now()}
             paddingTop={landscape ? appBarHeight : 0}
           />
@@ -344,34 +418,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               </Button>
             </div>
           )}
-          {controlsVisible && (
-            <AppBar
-              ref={appBar}
-              position="absolute"
-              sx={{
-                top: 0,
-                // Dark enough for white text over a light background or a light picture.
-                bgcolor: 'rgba(0, 0, 0, 0.6)',
-                color: '#fff',
-                boxShadow: 'none',
-                backdropFilter: 'blur(6px)',
-              }}
-            >
-              <Toolbar sx={{ minHeight: 56 }}>
-                {backButton}
-                <Typography
-                  ref={heading}
-                  tabIndex={-1}
-                  variant="h6"
-                  component="h1"
-                  noWrap
-                  sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
-                >
-                  {picture.title}
-                </Typography>
-              </Toolbar>
-            </AppBar>
-          )}
+          {titleBar}
           {actionColumn}
           {cropState.kind === 'busy' && (
             <div className="viewer-centred" style={{ zIndex: 3 }}>
