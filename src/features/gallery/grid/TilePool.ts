@@ -311,6 +311,11 @@ export class TilePool {
     const state = this.states.get(tile);
     if (!state || state.index < 0) return;
     const { token, url } = state;
+    // Shown already (a repeated picture): no decode to wait for.
+    if (tile.phase !== 'loading') {
+      this.decoded.add(url);
+      return;
+    }
     const decoded = tile.image.decode ? tile.image.decode() : Promise.resolve();
     decoded
       .catch(() => undefined)
