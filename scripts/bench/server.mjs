@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -11,10 +12,20 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
 };
+
+/** Text answers go out gzipped, as production hosts send them; pictures and fonts are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+
+/** Whether a file of this name goes out gzipped to a client that sent these request headers. */
+export function gzips(file, requestHeaders) {
+  return COMPRESSED.has(extname(file)) && /\bgzip\b/.test(requestHeaders['accept-encoding'] ?? '');
+}
 
 /**
  * Caching as in production: hashed build output under /assets/ is immutable, everything else is
@@ -45,6 +56,18 @@ export function notModified(requestHeaders, headers) {
   return Number.isFinite(since) && Number.isFinite(modified) && modified <= since;
 }
 
+const gzipCache = new Map();
+
+function gzipped(file, stats) {
+  const key = `${file}:${stats.mtimeMs}`;
+  let body = gzipCache.get(key);
+  if (!body) {
+    body = gzipSync(readFileSync(file));
+    gzipCache.set(key, body);
+  }
+  return body;
+}
+
 /** Serves several folders under URL prefixes on loopback; paths never leave their folder. */
 export function serveStatic(mounts) {
   const roots = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
@@ -73,6 +96,17 @@ export function serveStatic(mounts) {
       if (notModified(req.headers, headers)) {
         counts.notModified++;
         res.writeHead(304, headers).end();
+        return;
+      }
+      if (gzips(file, req.headers)) {
+        const body = gzipped(file, stats);
+        res.writeHead(200, {
+          ...headers,
+          'content-encoding': 'gzip',
+          vary: 'accept-encoding',
+          'content-length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
         return;
       }
       res.writeHead(200, { ...headers, 'content-length': stats.size });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cacheHeaders, notModified } from './server.mjs';
+import { cacheHeaders, gzips, notModified } from './server.mjs';
 
 const stats = { size: 1234, mtimeMs: 1700000000123, mtime: new Date(1700000000123) };
 
@@ -27,5 +27,19 @@ describe('benchmark server caching', () => {
     [{ 'if-modified-since': 'not a date' }, false],
   ])('answers %j with 304: %s', (request, expected) => {
     expect(notModified(request, headers)).toBe(expected);
+  });
+});
+
+describe('benchmark server compression', () => {
+  it.each([
+    ['/assets/index-abc123.js', 'gzip, deflate, br', true],
+    ['/index.html', 'br;q=1, gzip;q=0.8', true],
+    ['/assets/index-abc123.js', undefined, false],
+    ['/downloaded_assets/file_1.jpg', 'gzip', false],
+    ['/assets/roboto-latin-400.woff2', 'gzip', false],
+  ])('%s with accept-encoding %s is gzipped: %s', (file, encoding, expected) => {
+    expect(gzips(file, encoding === undefined ? {} : { 'accept-encoding': encoding })).toBe(
+      expected,
+    );
   });
 });
