@@ -11,8 +11,13 @@ const ignore = () => {};
 // for one holds a layout for tens of milliseconds. The search is done ahead, off this thread, and
 // the words are laid out here, unseen, in the snack bar's type, instead of on the result.
 const OUTCOMES = [WALLPAPER_APPLIED_MESSAGE, WALLPAPER_FAILED_MESSAGE];
+// Placed as the viewer places its snack bars.
 const snack = (tone: 'primary' | 'error') => (
-  <GallerySnackbar message={{ id: 0, text: '', tone, durationMs: 60_000 }} onClose={ignore} />
+  <GallerySnackbar
+    message={{ id: 0, text: '', tone, durationMs: 60_000 }}
+    onClose={ignore}
+    inside={{ bottom: 8 }}
+  />
 );
 const hidden = (content: ReactNode) => <div style={{ display: 'none' }}>{content}</div>;
 // Laid out, as text is shaped and its fonts found only in layout, but never drawn.
@@ -34,9 +39,6 @@ const unseen = (content: ReactNode) => (
 // One piece at a time: each first insertion restyles the page, so each gets its own short task.
 // The component pieces are styled, not laid out: a snack bar laid out runs its entry transition.
 const PIECES: readonly (() => ReactNode)[] = [
-  () => hidden(<LocationDialogView open={false} onClose={ignore} />),
-  () => hidden(snack('primary')),
-  () => hidden(snack('error')),
   () =>
     unseen(
       OUTCOMES.map((text) => (
@@ -45,6 +47,9 @@ const PIECES: readonly (() => ReactNode)[] = [
         </Typography>
       )),
     ),
+  () => hidden(<LocationDialogView open={false} onClose={ignore} />),
+  () => hidden(snack('primary')),
+  () => hidden(snack('error')),
 ];
 
 /**
