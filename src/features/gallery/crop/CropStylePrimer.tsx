@@ -38,18 +38,22 @@ const unseen = (content: ReactNode) => (
 
 // One piece at a time: each first insertion restyles the page, so each gets its own short task.
 // The component pieces are styled, not laid out: a snack bar laid out runs its entry transition.
-const PIECES: readonly (() => ReactNode)[] = [
-  () =>
-    unseen(
-      OUTCOMES.map((text) => (
-        <Typography key={text} variant="subtitle1" sx={{ fontWeight: 500 }}>
-          {text}
-        </Typography>
-      )),
-    ),
-  () => hidden(<LocationDialogView open={false} onClose={ignore} />),
-  () => hidden(snack('primary')),
-  () => hidden(snack('error')),
+// The dialog comes first, as it is the next thing shown; the words wait for their fonts.
+const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?: boolean }[] = [
+  { render: () => hidden(<LocationDialogView open={false} onClose={ignore} />) },
+  {
+    needsFonts: true,
+    render: () =>
+      unseen(
+        OUTCOMES.map((text) => (
+          <Typography key={text} variant="subtitle1" sx={{ fontWeight: 500 }}>
+            {text}
+          </Typography>
+        )),
+      ),
+  },
+  { render: () => hidden(snack('primary')) },
+  { render: () => hidden(snack('error')) },
 ];
 
 /**
@@ -72,7 +76,7 @@ export function CropStylePrimer() {
   // -1 before the first idle moment; PIECES.length once every piece has been drawn.
   const [piece, setPiece] = useState(-1);
   useEffect(() => {
-    if (!fontsReady || piece >= PIECES.length) return;
+    if (piece >= PIECES.length || (PIECES[piece + 1]?.needsFonts && !fontsReady)) return;
     let live = true;
     // A transition: React renders it in slices between frames, so a drag of the crop area
     // is not held up by it.
@@ -81,10 +85,10 @@ export function CropStylePrimer() {
     else platform.clock.setTimeout(next, 0);
     return () => void (live = false);
   }, [platform, piece, fontsReady]);
-  const render = PIECES[piece];
-  return render ? (
+  const shown = PIECES[piece];
+  return shown ? (
     <div aria-hidden inert>
-      {render()}
+      {shown.render()}
     </div>
   ) : null;
 }
