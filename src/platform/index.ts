@@ -18,6 +18,7 @@ import { browserShareSheet } from './browser/share';
 import { fetchAssetStore, localStoragePreferences } from './browser/storage';
 import { browserTemporaryFiles } from './browser/tempFiles';
 import { browserViewTransitions } from './browser/viewTransitions';
+import { workerTextFonts } from './browser/textFonts';
 import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
 import { webCryptoHmac } from './browser/crypto';
@@ -77,6 +78,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     systemBack,
     hmac: webCryptoHmac,
     imageCropper: lazyImageCropper(),
+    textFonts: workerTextFonts(),
     viewTransitions: browserViewTransitions,
   };
 }

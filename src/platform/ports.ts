@@ -327,6 +327,16 @@ export interface ImageCropper {
   decode(bytes: Uint8Array): Promise<void>;
 }
 
+/** Readies the fonts that texts will need before the page first lays them out. */
+export interface TextFonts {
+  /**
+   * Looks up, away from the page's thread, every font `texts` need in CSS font `font`, fallbacks
+   * included: the first emoji of a session can otherwise hold the page's layout while the system
+   * searches its fonts. Settles when done; never fails.
+   */
+  prepare(font: string, texts: readonly string[]): Promise<void>;
+}
+
 // ---- Web view -------------------------------------------------------------------------------
 
 export type NavigationDecision = 'allow' | 'cancel';
@@ -468,6 +478,8 @@ export interface Platform {
   readonly systemBack: SystemBack;
   readonly hmac: Hmac;
   readonly imageCropper: ImageCropper;
+  /** Absent: fonts are found when the text is first laid out. */
+  readonly textFonts?: TextFonts;
   /** Absent: screens change without animation. */
   readonly viewTransitions?: ViewTransitions;
 }

@@ -275,15 +275,21 @@ export const cropAndSet = {
     const set = page.getByRole('button', { name: 'SET AS WALLPAPER' });
     await set.waitFor();
     await page.waitForTimeout(800);
+    // Inside the watched span the steps are found by CSS and text: a role query walks the whole
+    // document on every poll, which under throttling is itself a long task on the page's thread.
+    const setButton = page.locator('button', { hasText: 'SET AS WALLPAPER' });
     await startFrameProbe(page);
     const start = await page.evaluate(() => performance.now());
-    await set.click();
+    await setButton.click();
     await page.getByTestId('crop-view').locator('img').waitFor({ timeout: 30000 });
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 30000 });
+    await page.locator('button', { hasText: 'Crop and set as wallpaper' }).click();
+    const dialog = page.locator('[role="dialog"]', { hasText: 'Set wallpaper' });
+    await dialog.waitFor({ timeout: 30000 });
     const dialogAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Lock screen' }).click();
-    await page.getByText('😊 Wallpaper applied successfully.').waitFor({ timeout: 30000 });
+    await dialog.locator('[role="button"]', { hasText: 'Lock screen' }).click();
+    await page
+      .locator('[role="status"]', { hasText: '😊 Wallpaper applied successfully.' })
+      .waitFor({ timeout: 30000 });
     const probe = await stopFrameProbe(page);
     return {
       '"SET AS WALLPAPER" → location dialog (ms)': dialogAt - start,

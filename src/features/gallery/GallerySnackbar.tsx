@@ -40,9 +40,12 @@ export function GallerySnackbar({
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={
         inside
-          ? { position: 'absolute', bottom: { xs: inside.bottom }, left: 8, right: 8 }
+          ? { position: 'absolute', left: 8, right: 8 }
           : { bottom: { xs: 8 }, left: 8, right: 8 }
       }
+      // Inline: an offset in the generated styles would be a new style rule for every height of
+      // the buttons above, and inserting one restyles the whole page as the message appears.
+      style={inside ? { bottom: inside.bottom } : undefined}
     >
       <SnackbarContent
         role="status"

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import './aspectCropper.css';
 import type { CropArea } from '../../../platform/ports';
 
 export interface AspectCropperProps {
@@ -59,7 +60,7 @@ export function AspectCropper({
     <div
       ref={box}
       data-testid="crop-view"
-      className={handleClassName}
+      className={`aspect-cropper ${handleClassName}`}
       style={{
         position: 'absolute',
         inset: 0,

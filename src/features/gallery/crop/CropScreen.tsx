@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -10,16 +9,12 @@ import CropIcon from '@mui/icons-material/Crop';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import type { GalleryActivityConfig } from '../../../config';
 import { PageFooter } from '../../../shell/ActivityPage';
-import { TOUCH_TARGET } from '../../../shell/appBar/PageAppBar';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
 import { CropStylePrimer } from './CropStylePrimer';
 import './cropHandle.css';
-
-const STRIP = 'rgba(0, 0, 0, 0.392)';
-/** A phone on its side: too short for strips above and below the crop area. */
-const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 500px)';
+import './cropScreen.css';
 
 /** Frames the part of the picture to keep, in the screen's own shape. */
 export function CropScreen({
@@ -54,9 +49,9 @@ export function CropScreen({
   }, []);
 
   return (
-    <Box
-      component="section"
+    <section
       aria-label="Crop picture"
+      className="crop-screen"
       // Focusable, so a tap on the picture keeps the focus here and Escape still reaches it.
       tabIndex={-1}
       onKeyDown={(event) => {
@@ -65,22 +60,15 @@ export function CropScreen({
         event.stopPropagation();
         onClose();
       }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        outline: 'none',
-      }}
     >
       <AppBar position="static">
-        <Toolbar sx={{ minHeight: { xs: 56, sm: 56 } }}>
+        <Toolbar className="crop-screen-toolbar">
           <IconButton
             edge="start"
             color="inherit"
             aria-label={texts.close}
             onClick={onClose}
-            sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET }}
+            className="crop-screen-close"
           >
             <CloseIcon />
           </IconButton>
@@ -90,75 +78,31 @@ export function CropScreen({
             component="h1"
             tabIndex={-1}
             noWrap
-            // The bar's own text colour, not the page's.
-            sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
+            className="crop-screen-title"
           >
             {title}
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          [SHORT_LANDSCAPE]: { flexDirection: 'row' },
-        }}
-      >
-        <Box
-          sx={{ flex: 'none', height: 16, bgcolor: STRIP, [SHORT_LANDSCAPE]: { display: 'none' } }}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, minWidth: 0, position: 'relative' }}>
+      <div className="crop-screen-body">
+        <div className="crop-screen-strip" />
+        <div className="crop-screen-area">
           <AspectCropper
             bytes={bytes}
             aspect={aspect}
             handleClassName="crop-one-handle"
             onAreaChanged={(area) => controller.setArea(area)}
           />
-        </Box>
-        <Box
-          sx={{
-            flex: 'none',
-            minHeight: 80,
-            bgcolor: STRIP,
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            px: 2,
-            pb: 2,
-            [SHORT_LANDSCAPE]: {
-              minHeight: 0,
-              width: 'min(40%, 240px)',
-              alignItems: 'center',
-              pb: 0,
-            },
-          }}
-        >
-          <Fab
-            variant="extended"
-            color="secondary"
-            onClick={onCrop}
-            sx={{
-              // Long labels and large text wrap inside the button instead of leaving the screen.
-              height: 'auto',
-              minHeight: TOUCH_TARGET,
-              maxWidth: '100%',
-              py: 1,
-              whiteSpace: 'normal',
-              textAlign: 'center',
-              lineHeight: 1.25,
-            }}
-          >
-            <CropIcon sx={{ mr: 1, flex: 'none' }} />
+        </div>
+        <div className="crop-screen-actions">
+          <Fab variant="extended" color="secondary" onClick={onCrop} className="crop-screen-fab">
+            <CropIcon className="crop-screen-fab-icon" />
             Crop and set as wallpaper
           </Fab>
-        </Box>
-      </Box>
+        </div>
+      </div>
       <PageFooter config={config} />
       <CropStylePrimer />
-    </Box>
+    </section>
   );
 }

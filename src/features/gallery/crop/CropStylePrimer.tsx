@@ -1,18 +1,59 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { GallerySnackbar } from '../GallerySnackbar';
+import { WALLPAPER_APPLIED_MESSAGE, WALLPAPER_FAILED_MESSAGE } from './WallpaperCubit';
 import { LocationDialogView } from './WallpaperLocationDialog';
 
 const ignore = () => {};
+// The outcome's own words: the emoji that opens each needs a fallback font, and the first search
+// for one holds a layout for tens of milliseconds. The search is done ahead, off this thread, and
+// the words are laid out here, unseen, in the snack bar's type, instead of on the result.
+const OUTCOMES = [WALLPAPER_APPLIED_MESSAGE, WALLPAPER_FAILED_MESSAGE];
+// Placed as the viewer places its snack bars.
 const snack = (tone: 'primary' | 'error') => (
-  <GallerySnackbar message={{ id: 0, text: '', tone, durationMs: 60_000 }} onClose={ignore} />
+  <GallerySnackbar
+    message={{ id: 0, text: '', tone, durationMs: 60_000 }}
+    onClose={ignore}
+    inside={{ bottom: 8 }}
+  />
+);
+const hidden = (content: ReactNode) => <div style={{ display: 'none' }}>{content}</div>;
+// Laid out, as text is shaped and its fonts found only in layout, but never drawn.
+const unseen = (content: ReactNode) => (
+  <div
+    style={{
+      position: 'fixed',
+      width: 0,
+      height: 0,
+      overflow: 'hidden',
+      visibility: 'hidden',
+      contain: 'strict',
+    }}
+  >
+    {content}
+  </div>
 );
 
 // One piece at a time: each first insertion restyles the page, so each gets its own short task.
-const PIECES: readonly (() => ReactNode)[] = [
-  () => <LocationDialogView open={false} onClose={ignore} />,
-  () => snack('primary'),
-  () => snack('error'),
+// The component pieces are styled, not laid out: a snack bar laid out runs its entry transition.
+// The dialog comes first, as it is the next thing shown; the words wait for their fonts.
+const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?: boolean }[] = [
+  { render: () => hidden(<LocationDialogView open={false} onClose={ignore} />) },
+  {
+    needsFonts: true,
+    render: () =>
+      unseen(
+        OUTCOMES.map((text) => (
+          <Typography key={text} variant="subtitle1" sx={{ fontWeight: 500 }}>
+            {text}
+          </Typography>
+        )),
+      ),
+  },
+  { render: () => hidden(snack('primary')) },
+  { render: () => hidden(snack('error')) },
 ];
 
 /**
@@ -23,10 +64,19 @@ const PIECES: readonly (() => ReactNode)[] = [
  */
 export function CropStylePrimer() {
   const { platform } = useRuntime();
+  const outcome = useTheme().typography.subtitle1;
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const ready = () => void (live && setFontsReady(true));
+    const font = `500 ${String(outcome.fontSize)} ${outcome.fontFamily ?? 'sans-serif'}`;
+    void (platform.textFonts?.prepare(font, OUTCOMES) ?? Promise.resolve()).then(ready, ready);
+    return () => void (live = false);
+  }, [platform, outcome]);
   // -1 before the first idle moment; PIECES.length once every piece has been drawn.
   const [piece, setPiece] = useState(-1);
   useEffect(() => {
-    if (piece >= PIECES.length) return;
+    if (piece >= PIECES.length || (PIECES[piece + 1]?.needsFonts && !fontsReady)) return;
     let live = true;
     // A transition: React renders it in slices between frames, so a drag of the crop area
     // is not held up by it.
@@ -34,11 +84,11 @@ export function CropStylePrimer() {
     if (platform.clock.whenIdle) platform.clock.whenIdle(next);
     else platform.clock.setTimeout(next, 0);
     return () => void (live = false);
-  }, [platform, piece]);
-  const render = PIECES[piece];
-  return render ? (
-    <div aria-hidden style={{ display: 'none' }}>
-      {render()}
+  }, [platform, piece, fontsReady]);
+  const shown = PIECES[piece];
+  return shown ? (
+    <div aria-hidden inert>
+      {shown.render()}
     </div>
   ) : null;
 }
