@@ -36,6 +36,7 @@ import { useTransitionedState } from '../crop/useTransitionedState';
 import { WallpaperCubit } from '../crop/WallpaperCubit';
 import type { WallpaperLocation } from '../crop/WallpaperLocation';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { RipplePrimer } from './RipplePrimer';
 import { GallerySnackbar, type SnackMessage } from '../GallerySnackbar';
 import { heroName } from '../grid/GalleryTile';
 import { SharingDialog } from '../share/SharingDialog';
@@ -426,6 +427,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             </div>
           )}
           {snackbar}
+          <RipplePrimer />
         </div>
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
