@@ -163,7 +163,10 @@ export async function main({
     const off = runtime.navigator.subscribe(() => {
       if (runtime.navigator.top?.name === SPLASH_ROUTE) return;
       off();
-      platform.clock.setTimeout(() => idle(platform, firstScreenSettled), FIRST_SCREEN_SETTLE_MS);
+      platform.clock.setTimeout(
+        () => platform.clock.whenIdle(firstScreenSettled),
+        FIRST_SCREEN_SETTLE_MS,
+      );
     });
     await initializeAds(config, runtime);
     platform.appCore
@@ -191,7 +194,7 @@ export async function main({
     setUpPromptsAndPush(runtime);
     // The first screen is fetched while the splash waits, once the splash is on screen.
     const first = config.findActivity(config.firstActivityPath);
-    if (!pages && first) idle(platform, () => void preloadPage(first.kind));
+    if (!pages && first) platform.clock.whenIdle(() => void preloadPage(first.kind));
   };
 
   await platform.crashReporting.init(
@@ -210,8 +213,3 @@ export async function main({
 /** How long the first activity has its pictures' fetches to itself. */
 const FIRST_SCREEN_SETTLE_MS = 1000;
 const LATE_LOAD_LIMIT_MS = 10_000;
-
-function idle(platform: Platform, run: () => void): void {
-  if (platform.clock.whenIdle) platform.clock.whenIdle(run);
-  else platform.clock.setTimeout(run, 0);
-}

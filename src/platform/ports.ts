@@ -15,14 +15,14 @@ export interface Clock {
   clearTimeout(handle: TimerHandle): void;
   /**
    * Runs `callback` once the screen has been drawn and the device is idle (within a second at
-   * most), for work that must not hold up what is on screen. Absent: on the next timer tick.
+   * most), for work that must not hold up what is on screen.
    */
-  whenIdle?(callback: () => void): void;
+  whenIdle(callback: () => void): void;
   /**
    * Runs `callback` just before the next frame is drawn, for work that follows the screen (a
-   * scroll position). Returns a cancel function. Absent: a timer of one frame's length.
+   * scroll position). Returns a cancel function.
    */
-  nextFrame?(callback: () => void): () => void;
+  nextFrame(callback: () => void): () => void;
 }
 
 export interface RandomSource {

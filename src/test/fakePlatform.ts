@@ -91,6 +91,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
       now: () => Date.now(),
       setTimeout: (cb, ms) => setTimeout(cb, ms) as unknown as TimerHandle,
       clearTimeout: (h) => clearTimeout(h as unknown as ReturnType<typeof setTimeout>),
+      whenIdle: (cb) => void setTimeout(cb, 0),
       nextFrame: (cb) => {
         const id = setTimeout(cb, 16);
         return () => clearTimeout(id);

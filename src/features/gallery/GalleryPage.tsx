@@ -90,9 +90,7 @@ function GalleryBody({
   const pictures = picturesOf(state);
   // Fetched once the grid is on screen: the chunk's module preloads cost the opening frame.
   useEffect(() => {
-    const preload = () => void loadPictureViewer().catch(() => undefined);
-    if (platform.clock.whenIdle) platform.clock.whenIdle(preload);
-    else platform.clock.setTimeout(preload, 0);
+    platform.clock.whenIdle(() => void loadPictureViewer().catch(() => undefined));
   }, [platform]);
   const openViewer = useCallback(
     async (index: number) => {
@@ -213,10 +211,7 @@ function StateView({
 function LoadingView({ clock }: { readonly clock: Clock }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const show = () => setShown(true);
-    if (clock.nextFrame) return clock.nextFrame(show);
-    const timer = clock.setTimeout(show, 16);
-    return () => clock.clearTimeout(timer);
+    return clock.nextFrame(() => setShown(true));
   }, [clock]);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -81,8 +81,7 @@ export function CropStylePrimer() {
     // A transition: React renders it in slices between frames, so a drag of the crop area
     // is not held up by it.
     const next = () => live && startTransition(() => setPiece(piece + 1));
-    if (platform.clock.whenIdle) platform.clock.whenIdle(next);
-    else platform.clock.setTimeout(next, 0);
+    platform.clock.whenIdle(next);
     return () => void (live = false);
   }, [platform, piece, fontsReady]);
   const shown = PIECES[piece];

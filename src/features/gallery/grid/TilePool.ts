@@ -151,7 +151,7 @@ export class TilePool {
   private readonly onScroll = () => {
     this.atTop = false;
     if (this.cancelFrame) return;
-    this.cancelFrame = (this.clock.nextFrame ?? ((cb) => this.timerFrame(cb)))(() => {
+    this.cancelFrame = this.clock.nextFrame(() => {
       this.cancelFrame = undefined;
       this.render(false);
       this.settleLater();
@@ -165,11 +165,6 @@ export class TilePool {
       this.settleTimer = undefined;
       this.order();
     }, SETTLE_MS);
-  }
-
-  private timerFrame(callback: () => void) {
-    const timer = this.clock.setTimeout(callback, 16);
-    return () => this.clock.clearTimeout(timer);
   }
 
   /** The screen's rows plus those kept around, or fewer when the grid has fewer. */

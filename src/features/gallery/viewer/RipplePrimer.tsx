@@ -29,7 +29,7 @@ export function RipplePrimer() {
     const { clock } = platform;
     const later = (run: () => void, ms = 0) => {
       const go = () => live && run();
-      if (ms === 0 && clock.whenIdle) clock.whenIdle(go);
+      if (ms === 0) clock.whenIdle(go);
       else clock.setTimeout(go, ms);
     };
     if (phase === 'waiting') later(() => setPhase('mounted'));
