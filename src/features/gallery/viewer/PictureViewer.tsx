@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,7 +19,8 @@ import { PageFooter } from '../../../shell/ActivityPage';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { useScreenTitle } from '../../../shell/useScreenTitle';
 import { useViewportSize } from '../../../shell/useViewportSize';
-import { useCubitListener, useOwnedCubit } from '../../../state/bindings';
+import { Cubit } from '../../../state/Cubit';
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../../state/bindings';
 import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
@@ -52,17 +45,10 @@ export interface PictureViewerProps {
 }
 
 /** The page on screen, for the title that follows the pager without the viewer rendering again. */
-class PageOnScreen {
-  private readonly listeners = new Set<() => void>();
-  constructor(public index: number) {}
-  set(index: number) {
-    this.index = index;
-    for (const listener of this.listeners) listener();
+class PageOnScreen extends Cubit<number> {
+  show(index: number) {
+    this.emit(index);
   }
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
 }
 
 function PageTitle({
@@ -72,8 +58,7 @@ function PageTitle({
   page: PageOnScreen;
   pictures: PictureViewerProps['pictures'];
 }) {
-  const index = useSyncExternalStore(page.subscribe, () => page.index);
-  return pictures[index].title;
+  return pictures[useCubitState(page)].title;
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share and set as wallpaper. */
@@ -380,7 +365,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
             heroName={(i) => (isCurrent && i === pageOnScreen() ? heroName(i) : undefined)}
             onPageChanged={(index) => {
-              page.set(index);
+              page.show(index);
               startTransition(() => setCurrentIndex(index));
             }}
             onTap={() => {
