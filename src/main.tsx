@@ -33,9 +33,11 @@ async function start(root: HTMLElement) {
 }
 
 let started = false;
+let paintReport: PerformanceObserver | undefined;
 const startOnce = () => {
   if (started) return;
   started = true;
+  paintReport?.disconnect();
   document.removeEventListener('visibilitychange', startOnce);
   void start(container);
 };
@@ -45,11 +47,8 @@ if (document.visibilityState === 'hidden') {
 } else if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
   // The largest-paint report comes once the logo's frame is on screen, which on a busy phone
   // can be well after that frame was drawn. Should it never come, the app starts all the same.
-  const observer = new PerformanceObserver(() => {
-    observer.disconnect();
-    startOnce();
-  });
-  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  paintReport = new PerformanceObserver(startOnce);
+  paintReport.observe({ type: 'largest-contentful-paint', buffered: true });
   setTimeout(startOnce, PAINT_REPORT_LIMIT_MS);
   document.addEventListener('visibilitychange', startOnce);
 } else {
