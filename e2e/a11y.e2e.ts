@@ -11,7 +11,7 @@ import {
 } from './support/app';
 import { seriousViolations } from './support/axe';
 import { baseUrl, openPhone, sharedBrowser, type PhoneOptions } from './support/browser';
-import { servePictures } from './support/pictures';
+import { servePictures, tilesShowPictures } from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -43,7 +43,7 @@ async function openLargeGallery(options: PhoneOptions = {}) {
   const phone = await openPhone(browser(), options);
   await servePictures(phone.context);
   await phone.page.goto(`${baseUrl()}large-gallery.html?count=12`);
-  await phone.page.getByTestId('tile-0').locator('img').waitFor();
+  await phone.page.getByTestId('tile-0').locator('canvas').waitFor();
   return phone;
 }
 
@@ -76,11 +76,7 @@ describe('axe finds no serious or critical violation', () => {
 
   it('on a gallery grid whose pictures are shown', async () => {
     const { page, context } = await openLargeGallery();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid^="tile-"] img')].every(
-        (img) => img.complete,
-      ),
-    );
+    await tilesShowPictures(page);
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });
@@ -232,7 +228,7 @@ describe('large text', () => {
     const { page, context } = await openLargeGallery({ viewport: { width: 320, height: 640 } });
     await largeText(page);
     await page.reload();
-    await page.getByTestId('tile-0').locator('img').waitFor();
+    await page.getByTestId('tile-0').locator('canvas').waitFor();
     await openCropScreen(page);
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     const box = (await crop.boundingBox())!;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
-import { servePictures, stubPicture } from './support/pictures';
+import { servePictures, stubPicture, tilesShowPictures } from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -66,7 +66,7 @@ async function settled(page: Page) {
 
 describe('gallery grid and viewer', () => {
   it('shows two columns of square tiles, and tile 5 opens picture 5', async () => {
-    const { page, context, errors } = await openGallery();
+    const { page, context, errors, served } = await openGallery();
     const a = (await page.getByTestId('tile-0').boundingBox())!;
     const b = (await page.getByTestId('tile-1').boundingBox())!;
     const c = (await page.getByTestId('tile-2').boundingBox())!;
@@ -74,15 +74,14 @@ describe('gallery grid and viewer', () => {
     expect(a.height).toBeCloseTo(a.width, 0);
     expect(b.x - (a.x + a.width)).toBeCloseTo(4, 0);
     expect(c.y - (a.y + a.height)).toBeCloseTo(4, 0);
-    await page
-      .locator('[data-testid="tile-0"] img')
-      .evaluate((img: HTMLImageElement) =>
-        img.complete ? null : new Promise((r) => img.addEventListener('load', r)),
-      );
-    // The build's WebP copy of the grid rendition, drawn rather than fallen back from.
-    const tile = page.locator('[data-testid="tile-0"] img');
-    expect(await tile.getAttribute('src')).toMatch(/\.grid\.webp$/);
-    expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await tilesShowPictures(page);
+    // The build's WebP copies of the grid renditions, drawn rather than fallen back from: no
+    // tile's full picture was fetched.
+    const fetched = [...served.keys()];
+    const renditions = fetched.filter((path) => path.endsWith('.grid.webp'));
+    expect(renditions.length).toBeGreaterThan(0);
+    const fullPictures = renditions.map((path) => path.replace(/\.grid\.webp$/, '.jpg'));
+    expect(fetched.filter((path) => fullPictures.includes(path))).toEqual([]);
     await shot(page, 'grid');
 
     await openViewerAt(page, 5);
@@ -179,12 +178,7 @@ describe('gallery grid and viewer', () => {
     online = true;
     await context.setOffline(true);
     await context.setOffline(false);
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll<HTMLImageElement>('[data-testid^="tile-"] img')].filter(
-          (img) => img.complete && img.naturalWidth > 0,
-        ).length === 4,
-    );
+    await tilesShowPictures(page, 4);
     expect(await page.getByTestId('tile-error').count()).toBe(0);
     await context.close();
   });

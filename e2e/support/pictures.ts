@@ -1,5 +1,5 @@
 import { createCanvas } from '@napi-rs/canvas';
-import type { BrowserContext, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 
 const cache = new Map<string, Buffer>();
 
@@ -56,4 +56,33 @@ export async function servePictures(context: BrowserContext, broken: RegExp[] = 
     await route.fulfill({ status: 200, contentType: 'image/jpeg', body });
   }
   return served;
+}
+
+/**
+ * In the page: whether a grid tile shows its picture, its canvas drawn (the pixel at its middle
+ * read back fully opaque) and neither waiting nor failed.
+ */
+export function tileShowsPicture(tile: HTMLElement): boolean {
+  const canvas = tile.querySelector('canvas');
+  const phase = tile.dataset.phase;
+  if (!canvas || phase === 'loading' || phase === 'failed' || canvas.width === 0) return false;
+  const probe = document.createElement('canvas');
+  probe.width = 1;
+  probe.height = 1;
+  const context = probe.getContext('2d', { willReadFrequently: true })!;
+  const [x, y] = [Math.floor(canvas.width / 2), Math.floor(canvas.height / 2)];
+  context.drawImage(canvas, x, y, 1, 1, 0, 0, 1, 1);
+  return context.getImageData(0, 0, 1, 1).data[3] === 255;
+}
+
+/** Waits until `count` tiles (without a count: every tile in the grid) show their pictures. */
+export async function tilesShowPictures(page: Page, count?: number) {
+  // An expression rather than a function, so that `tileShowsPicture` goes along.
+  await page.waitForFunction(`(() => {
+    const shows = ${tileShowsPicture.toString()};
+    const tiles = [...document.querySelectorAll('.gallery-tile:not([hidden])')];
+    const shown = tiles.filter(shows).length;
+    const count = ${count ?? -1};
+    return count < 0 ? tiles.length > 0 && shown === tiles.length : shown >= count;
+  })()`);
 }

@@ -12,6 +12,7 @@ import { readFileSync } from 'node:fs';
  * blank point), so a stalled grid cannot look perfect.
  */
 export async function startFrameProbe(page, { sampleBlank = false } = {}) {
+  await installPictureChecks(page);
   await page.evaluate((sample) => {
     const FRAME_MS = 1000 / 60;
     const probe = {
@@ -27,6 +28,7 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push(e.duration);
     }).observe({ type: 'longtask' });
+    const { isPicture, hasPixelsAt } = window.__pictures;
     // Fully opaque on screen: the picture and every ancestor at computed opacity 1, so a tile
     // still fading in (or hidden by a class rather than an inline style) is not yet a picture.
     const opaque = (el) => {
@@ -36,8 +38,8 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
       return true;
     };
     const pictureAt = (x, y) => {
-      const img = document.elementsFromPoint(x, y).find((el) => el.tagName === 'IMG');
-      return Boolean(img && img.complete && img.naturalWidth > 0 && opaque(img));
+      const hit = document.elementsFromPoint(x, y).find(isPicture);
+      return Boolean(hit && hasPixelsAt(hit, x, y) && opaque(hit));
     };
     const SAMPLE_EVERY_MS = 100;
     let last = performance.now();
@@ -71,6 +73,38 @@ export async function startFrameProbe(page, { sampleBlank = false } = {}) {
     };
     requestAnimationFrame(frame);
   }, sampleBlank);
+}
+
+/**
+ * In-page checks (for `page.evaluate`, built by calling `pictureChecks()` there): which elements
+ * draw a picture, and whether one is decoded where it is hit. An `<img>` is decoded when
+ * `complete` with a natural width; a `<canvas>` only where it has pixels: the one under the
+ * point is read back (drawn into a 1 × 1 canvas) and must be fully opaque, so an empty canvas,
+ * or one still waiting for its picture, is blank.
+ */
+function pictureChecks() {
+  const probe = document.createElement('canvas');
+  probe.width = 1;
+  probe.height = 1;
+  const context = probe.getContext('2d', { willReadFrequently: true });
+  const isPicture = (el) => el.tagName === 'IMG' || el.tagName === 'CANVAS';
+  const hasPixelsAt = (el, x, y) => {
+    if (el.tagName === 'IMG') return el.complete && el.naturalWidth > 0;
+    if (el === probe || el.width === 0 || el.height === 0) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const sx = Math.min(el.width - 1, Math.floor(((x - box.left) / box.width) * el.width));
+    const sy = Math.min(el.height - 1, Math.floor(((y - box.top) / box.height) * el.height));
+    context.clearRect(0, 0, 1, 1);
+    context.drawImage(el, sx, sy, 1, 1, 0, 0, 1, 1);
+    return context.getImageData(0, 0, 1, 1).data[3] === 255;
+  };
+  return { isPicture, hasPixelsAt };
+}
+
+/** Puts the picture checks into the page as `window.__pictures`, for the probes that follow. */
+export async function installPictureChecks(page) {
+  await page.evaluate(`window.__pictures ??= (${pictureChecks})()`);
 }
 
 export async function stopFrameProbe(page) {

@@ -18,6 +18,7 @@ import { browserShareSheet } from './browser/share';
 import { fetchAssetStore, localStoragePreferences } from './browser/storage';
 import { browserTemporaryFiles } from './browser/tempFiles';
 import { browserViewTransitions } from './browser/viewTransitions';
+import { workerPictureDecoder } from './browser/pictures/pictureDecoder';
 import { workerTextFonts } from './browser/textFonts';
 import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
@@ -50,6 +51,9 @@ export function createBrowserPlatform(): BrowserPlatform {
   window.deviceSimulator = simulator;
   const paths = browserTemporaryFiles();
   const systemBack = historySystemBack();
+  // Started once the first screen is up, so the first grid does not wait for it.
+  const pictureDecoder = workerPictureDecoder();
+  browserClock.whenIdle(() => pictureDecoder.prepare());
   return {
     simulator,
     clock: browserClock,
@@ -78,6 +82,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     systemBack,
     hmac: webCryptoHmac,
     imageCropper: lazyImageCropper(),
+    pictureDecoder,
     textFonts: workerTextFonts(),
     viewTransitions: browserViewTransitions,
   };

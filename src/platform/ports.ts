@@ -327,6 +327,24 @@ export interface ImageCropper {
   decode(bytes: Uint8Array): Promise<void>;
 }
 
+/** Size in CSS pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Pictures decoded away from the page's thread, for views that draw many of them (the grid). */
+export interface PictureDecoder {
+  /**
+   * Fetches the picture at `url` and decodes it to fill `size` at the screen's pixel density, cut
+   * around its centre to that shape (as `object-fit: cover` shows it). Rejects when it cannot be
+   * fetched or is no picture this device can draw, and as soon as `signal` aborts.
+   */
+  decode(url: string, size: PictureSize, signal: AbortSignal): Promise<ImageBitmap>;
+  /** Gets ready to decode (a worker starting up), so that the first picture does not wait. */
+  prepare(): void;
+}
+
 /** Readies the fonts that texts will need before the page first lays them out. */
 export interface TextFonts {
   /**
@@ -478,6 +496,7 @@ export interface Platform {
   readonly systemBack: SystemBack;
   readonly hmac: Hmac;
   readonly imageCropper: ImageCropper;
+  readonly pictureDecoder: PictureDecoder;
   /** Absent: fonts are found when the text is first laid out. */
   readonly textFonts?: TextFonts;
   /** Absent: screens change without animation. */

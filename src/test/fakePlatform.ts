@@ -5,10 +5,26 @@ import type {
   ConnectionKind,
   OpenedNotification,
   Platform,
+  PictureSize,
   Preferences,
   TimerHandle,
 } from '../platform/ports';
 import { webCryptoHmac } from '../platform/browser/crypto';
+
+/** A picture asked of the fake decoder; the test answers it. */
+export interface PictureRequest {
+  readonly url: string;
+  readonly size: PictureSize;
+  readonly signal: AbortSignal;
+  /** Answers with a stand-in bitmap of `size`. */
+  decoded(): void;
+  failed(): void;
+}
+
+/** Stands in for a decoded bitmap: jsdom has none. */
+export function fakeBitmap(size: PictureSize): ImageBitmap {
+  return { ...size, close: () => undefined } as unknown as ImageBitmap;
+}
 
 export interface FakeCall {
   readonly port: string;
@@ -85,6 +101,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
   };
 
   const tempFiles = new Map<string, Uint8Array>();
+  const pictureRequests: PictureRequest[] = [];
 
   const platform: Platform = {
     clock: {
@@ -238,6 +255,20 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     hmac: webCryptoHmac,
     // No canvas here: the picture comes back as it went in.
     imageCropper: { crop: async (bytes) => bytes, decode: async () => undefined },
+    pictureDecoder: {
+      decode: (url, size, signal) =>
+        new Promise<ImageBitmap>((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+          pictureRequests.push({
+            url,
+            size,
+            signal,
+            decoded: () => resolve(fakeBitmap(size)),
+            failed: () => reject(new Error(`Unable to load picture ${url}`)),
+          });
+        }),
+      prepare: record('pictureDecoder', 'prepare'),
+    },
     ...overrides,
   };
 
@@ -251,6 +282,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     devLogged,
     store,
     tempFiles,
+    /** Every picture asked of the decoder, answered or not. */
+    pictureRequests,
+    /** The latest request for `url` that is still wanted. */
+    pictureRequest: (url: string) =>
+      pictureRequests.findLast((r) => r.url === url && !r.signal.aborted),
     setLifecycle: (state: AppLifecycleState) => lifecycleListeners.forEach((l) => l(state)),
     setConnectivity: (kind: ConnectionKind) => connectivityListeners.forEach((l) => l(kind)),
     pressBack: () => {

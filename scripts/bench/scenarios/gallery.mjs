@@ -1,5 +1,6 @@
 import {
   domNodes,
+  installPictureChecks,
   rendererRssMb,
   scrollTopAtCenter,
   startFrameProbe,
@@ -17,10 +18,16 @@ async function openLargeGallery(page, urls, count, { distinct = false } = {}) {
   await page.goto(`${urls.base}/large-gallery.html?count=${count}${distinct ? '&distinct=1' : ''}`);
   const region = page.getByRole('region', { name: 'Gallery page' });
   await region.waitFor({ timeout: SPLASH_MS + 20000 });
+  await installPictureChecks(page);
+  // A tile shows its picture: the middle of a canvas (or image) in the grid has pixels.
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('section[aria-label="Gallery page"] img')].some(
-        (i) => i.complete,
+      [...document.querySelectorAll('section[aria-label="Gallery page"] :is(img, canvas)')].some(
+        (el) => {
+          const box = el.getBoundingClientRect();
+          const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+          return box.width > 0 && window.__pictures.hasPixelsAt(el, x, y);
+        },
       ),
     null,
     { timeout: 20000 },
@@ -108,13 +115,25 @@ export const domScaling = {
 
 /** Resolves, in the page, at the first frame in which both pictures of the first row are decoded. */
 async function watchFirstRow(page) {
+  await installPictureChecks(page);
   await page.evaluate(() => {
     window.__firstRow = new Promise((resolve) => {
+      // Decoded: an image complete, a canvas with pixels at its middle.
+      const shown = (el) => {
+        const box = el.getBoundingClientRect();
+        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+        return box.width > 0 && window.__pictures.hasPixelsAt(el, x, y);
+      };
       const check = () => {
-        const imgs = [...document.querySelectorAll('section[aria-label="Gallery page"] img')]
-          .filter((img) => img.getBoundingClientRect().top < 200)
+        const pictures = [
+          ...document.querySelectorAll('section[aria-label="Gallery page"] :is(img, canvas)'),
+        ]
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.top < 200;
+          })
           .slice(0, 2);
-        if (imgs.length === 2 && imgs.every((img) => img.complete && img.naturalWidth > 0)) {
+        if (pictures.length === 2 && pictures.every(shown)) {
           resolve(performance.now());
         } else requestAnimationFrame(check);
       };

@@ -153,6 +153,7 @@ function GalleryBody({
               scrollRef={scrollRef}
               url={platform.assets.url}
               clock={platform.clock}
+              decoder={platform.pictureDecoder}
               connectivity={platform.connectivity}
               heroIndex={isCurrent ? heroIndex : undefined}
               onOpen={(index) => void openViewer(index)}

@@ -24,7 +24,9 @@ const SVG = 'http://www.w3.org/2000/svg';
  */
 export class GalleryTile {
   readonly element: HTMLButtonElement;
-  readonly image: HTMLImageElement;
+  /** Shows the decoded bitmap as it is: its pixels are the tile's device pixels. */
+  readonly canvas: HTMLCanvasElement;
+  private context: ImageBitmapRenderingContext | null | undefined;
   private errorGlyph: SVGSVGElement | undefined;
 
   constructor(doc: Document) {
@@ -35,11 +37,23 @@ export class GalleryTile {
     const spinner = doc.createElement('span');
     spinner.className = 'gallery-tile-spinner';
     spinner.setAttribute('aria-hidden', 'true');
-    this.image = doc.createElement('img');
-    this.image.alt = '';
-    this.image.decoding = 'async';
-    this.image.draggable = false;
-    this.element.append(spinner, this.image);
+    this.canvas = doc.createElement('canvas');
+    this.element.append(spinner, this.canvas);
+  }
+
+  /** Hands `bitmap` over to the canvas: it cannot be drawn again. */
+  draw(bitmap: ImageBitmap) {
+    this.context ??= this.canvas.getContext('bitmaprenderer');
+    if (!this.context) {
+      bitmap.close();
+      return;
+    }
+    // The canvas takes the bitmap's size, as an image takes its picture's natural size.
+    if (this.canvas.width !== bitmap.width || this.canvas.height !== bitmap.height) {
+      this.canvas.width = bitmap.width;
+      this.canvas.height = bitmap.height;
+    }
+    this.context.transferFromImageBitmap(bitmap);
   }
 
   set phase(phase: TilePhase) {

@@ -1,10 +1,10 @@
 import { createRef } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetImage, GalleryPicture } from '../../../config';
 import type { ConnectionKind } from '../../../platform/ports';
-import { createFakePlatform } from '../../../test/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { PictureGrid } from './PictureGrid';
 
 const pictures = Array.from(
@@ -24,6 +24,7 @@ function renderGrid() {
       scrollRef={createRef<HTMLDivElement>()}
       url={(path) => `/${path}`}
       clock={fake.platform.clock}
+      decoder={fake.platform.pictureDecoder}
       connectivity={fake.platform.connectivity}
       onOpen={onOpen}
       onReachedEnd={() => undefined}
@@ -33,10 +34,11 @@ function renderGrid() {
 }
 
 /** Fails both the grid rendition and the full picture of a tile. */
-function failTile(name: string) {
-  const img = screen.getByRole('button', { name }).querySelector('img')!;
-  fireEvent.error(img);
-  fireEvent.error(img);
+async function failTile(fake: FakePlatform, index: number) {
+  fake.pictureRequest(`/g/p${index}.grid.jpg`)!.failed();
+  await act(() => Promise.resolve());
+  fake.pictureRequest(`/g/p${index}.jpg`)!.failed();
+  await act(() => Promise.resolve());
 }
 
 describe('PictureGrid', () => {
@@ -54,9 +56,9 @@ describe('PictureGrid', () => {
     ['mobile', true],
     ['ethernet', true],
     ['none', false],
-  ])('after a connection change to %s, tries a failed picture again: %s', (kind, retried) => {
+  ])('after a connection change to %s, tries a failed picture again: %s', async (kind, retried) => {
     const { fake } = renderGrid();
-    failTile('Picture 1');
+    await failTile(fake, 1);
     const tile = screen.getByRole('button', { name: 'Picture 1' });
     expect(tile).toHaveAttribute('data-phase', 'failed');
     fake.setConnectivity(kind);

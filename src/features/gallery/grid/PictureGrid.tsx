@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryPicture } from '../../../config';
-import type { Clock, Connectivity } from '../../../platform/ports';
+import type { Clock, Connectivity, PictureDecoder } from '../../../platform/ports';
 import { TilePool } from './TilePool';
 
 export const GRID_SPACING = 4;
@@ -16,6 +16,7 @@ export interface PictureGridProps {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly url: (assetPath: string) => string;
   readonly clock: Clock;
+  readonly decoder: PictureDecoder;
   /** Failed pictures are tried again when a connection comes back. */
   readonly connectivity: Connectivity;
   /**
@@ -35,7 +36,7 @@ export interface PictureGridProps {
  * elements that `TilePool` moves and refills as the grid scrolls, with no render per frame.
  */
 export function PictureGrid(props: PictureGridProps) {
-  const { pictures, columns, width, height, scrollRef, url, clock, connectivity } = props;
+  const { pictures, columns, width, height, scrollRef, url, clock, decoder, connectivity } = props;
   const { heroIndex, revealIndex } = props;
   const theme = useTheme();
   const container = useRef<HTMLDivElement>(null);
@@ -53,13 +54,13 @@ export function PictureGrid(props: PictureGridProps) {
     const scroller = scrollRef.current;
     if (!container.current || !scroller) return;
     // The first pool of a mounted grid finds its scroller at the top.
-    const created = new TilePool(container.current, scroller, url, clock, {
+    const created = new TilePool(container.current, scroller, url, clock, decoder, {
       atTop: !poolMade.current,
     });
     poolMade.current = true;
     setPool(created);
     return () => created.dispose();
-  }, [scrollRef, url, clock]);
+  }, [scrollRef, url, clock, decoder]);
 
   // Layout effects, so the tiles are in place in the frame that first shows the grid. The
   // pictures first: the layout then builds the rows and fills them in one pass.

@@ -16,7 +16,8 @@ function pictures(count: number) {
 }
 
 function setUp(count = 3000) {
-  const { platform } = createFakePlatform();
+  const fake = createFakePlatform();
+  const { platform } = fake;
   const scroller = document.createElement('div');
   const container = document.createElement('div');
   scroller.append(container);
@@ -28,7 +29,13 @@ function setUp(count = 3000) {
       offset = value;
     },
   });
-  const pool = new TilePool(container, scroller, (path) => `/${path}`, platform.clock);
+  const pool = new TilePool(
+    container,
+    scroller,
+    (path) => `/${path}`,
+    platform.clock,
+    platform.pictureDecoder,
+  );
   pool.setLayout({ columns: 2, tile: TILE, spacing: SPACING, viewportHeight: HEIGHT });
   pool.setPictures(pictures(count));
   const tiles = () => [...container.querySelectorAll<HTMLButtonElement>('.gallery-tile')];
@@ -36,6 +43,7 @@ function setUp(count = 3000) {
   const tile = (index: number) =>
     container.querySelector<HTMLButtonElement>(`[data-testid="tile-${index}"]`)!;
   return {
+    fake,
     pool,
     container,
     tile,
@@ -53,13 +61,28 @@ function setUp(count = 3000) {
   };
 }
 
-const fire = (tile: HTMLElement, type: 'load' | 'error') =>
-  tile.querySelector('img')!.dispatchEvent(new Event(type));
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** The bitmaps handed to each canvas, in order (jsdom draws none). */
+const drawn = new Map<HTMLCanvasElement, ImageBitmap[]>();
+
 describe('TilePool', () => {
-  beforeEach(() => void vi.useFakeTimers());
-  afterEach(() => void vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    drawn.clear();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      return {
+        transferFromImageBitmap: (bitmap: ImageBitmap) =>
+          drawn.set(this, [...(drawn.get(this) ?? []), bitmap]),
+      } as unknown as ImageBitmapRenderingContext;
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('keeps a fixed set of tiles, named by their titles, in the order of the grid while focused', () => {
     const grid = setUp();
@@ -148,36 +171,63 @@ describe('TilePool', () => {
     const onScreen = grid.tile(0);
     const ahead = grid.tile(20);
     expect(onScreen.dataset.phase).toBe('loading');
-    fire(onScreen, 'load');
-    fire(ahead, 'load');
+    // Decoded to the tile's size (the decoder scales it to the screen's pixels).
+    expect(grid.fake.pictureRequest('/g/p0.grid.jpg')!.size).toEqual({ width: TILE, height: TILE });
+    grid.fake.pictureRequest('/g/p0.grid.jpg')!.decoded();
+    grid.fake.pictureRequest('/g/p20.grid.jpg')!.decoded();
     await settle();
     expect(onScreen.dataset.phase).toBe('fading');
     expect(ahead.dataset.phase).toBe('shown');
+    expect(drawn.get(onScreen.querySelector('canvas')!)).toEqual([
+      expect.objectContaining({ width: TILE }),
+    ]);
     vi.advanceTimersByTime(1000);
     expect(onScreen.dataset.phase).toBe('shown');
     grid.dispose();
   });
 
-  it('falls back to the full picture, then the error glyph, and retries when asked', () => {
+  it('cancels the decode of a tile that leaves first, and draws nothing stale into it', async () => {
+    const grid = setUp();
+    const request = grid.fake.pictureRequest('/g/p0.grid.jpg')!;
+    const canvas = grid.tile(0).querySelector('canvas')!;
+    grid.scrollTo(500 * PITCH);
+    expect(request.signal.aborted).toBe(true);
+    // The same canvas now waits for another picture.
+    const next = grid.fake.pictureRequests.find(
+      (r) => !r.signal.aborted && grid.tile(Number(/p(\d+)/.exec(r.url)![1]))?.contains(canvas),
+    )!;
+    expect(next).toBeDefined();
+    next.decoded();
+    await settle();
+    expect(drawn.get(canvas)).toHaveLength(1);
+    grid.dispose();
+    expect(grid.fake.pictureRequests.every((r) => r.signal.aborted || r === next)).toBe(true);
+  });
+
+  it('falls back to the full picture, then the error glyph, and retries when asked', async () => {
     const grid = setUp();
     const tile = grid.tile(3);
-    const img = tile.querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('/g/p3.grid.jpg');
-    fire(tile, 'error');
-    expect(img.getAttribute('src')).toBe('/g/p3.jpg');
-    fire(tile, 'error');
+    grid.fake.pictureRequest('/g/p3.grid.jpg')!.failed();
+    await settle();
+    expect(tile.dataset.phase).toBe('loading');
+    grid.fake.pictureRequest('/g/p3.jpg')!.failed();
+    await settle();
     expect(tile.dataset.phase).toBe('failed');
     expect(tile.querySelector('[data-testid="tile-error"]')).not.toBeNull();
 
     // Scrolled away and back, the picture stays failed without another request.
+    const asked = grid.fake.pictureRequests.length;
     grid.scrollTo(200 * PITCH);
     grid.scrollTo(0);
     expect(grid.tile(3).dataset.phase).toBe('failed');
+    expect(grid.fake.pictureRequests.slice(asked).map((r) => r.url)).not.toContain('/g/p3.jpg');
 
     grid.pool.retryFailed();
     expect(grid.tile(3).dataset.phase).toBe('loading');
-    expect(grid.tile(3).querySelector('img')!.getAttribute('src')).toBe('/g/p3.grid.jpg');
     expect(grid.tile(3).querySelector('[data-testid="tile-error"]')).toBeNull();
+    grid.fake.pictureRequest('/g/p3.grid.jpg')!.decoded();
+    await settle();
+    expect(grid.tile(3).dataset.phase).not.toBe('loading');
     grid.dispose();
   });
 

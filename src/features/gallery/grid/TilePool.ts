@@ -1,5 +1,5 @@
 import { gridRendition, type GalleryPicture } from '../../../config';
-import type { Clock } from '../../../platform/ports';
+import type { Clock, PictureDecoder } from '../../../platform/ports';
 import { GalleryTile, heroName } from './GalleryTile';
 
 /** Rows kept beyond the screen in the direction of travel, and behind it. */
@@ -32,6 +32,8 @@ interface TileState {
   index: number;
   url: string;
   token: number;
+  /** Aborts the decode still running for the tile. */
+  loading: AbortController | undefined;
 }
 
 /**
@@ -39,12 +41,13 @@ interface TileState {
  * refilled with the pictures that come near the screen. Rows follow each other in the document in
  * the order they are shown whenever scrolling rests or focus is inside, so focus and reading order
  * follow the grid. All work happens in one animation frame per scroll change; nothing here renders
- * React.
+ * React. Pictures are decoded away from the page's thread to the tiles' size and handed to their
+ * canvases; a tile that leaves before its picture came cancels the decode.
  */
 export class TilePool {
   private rows: Row[] = [];
   private readonly states = new Map<GalleryTile, TileState>();
-  /** Addresses decoded once: they come back without spinner and fade. */
+  /** Addresses decoded once: they come back without fade. */
   private readonly decoded = new Set<string>();
   /** Pictures whose grid rendition failed (next: the full picture), or both. */
   private readonly attempts = new Map<number, 'full' | 'failed'>();
@@ -68,6 +71,7 @@ export class TilePool {
     private readonly scroller: HTMLElement,
     private readonly url: (assetPath: string) => string,
     private readonly clock: Clock,
+    private readonly decoder: PictureDecoder,
     /** The scroller was just created and has not moved. */
     { atTop = false }: { readonly atTop?: boolean } = {},
   ) {
@@ -82,6 +86,12 @@ export class TilePool {
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
+    this.dropTiles();
+  }
+
+  private dropTiles() {
+    for (const state of this.states.values()) state.loading?.abort();
+    this.states.clear();
     for (const row of this.rows) row.element.remove();
     this.rows = [];
   }
@@ -176,8 +186,7 @@ export class TilePool {
 
   /** Makes the row elements for the current layout and number of pictures. */
   private build() {
-    for (const row of this.rows) row.element.remove();
-    this.states.clear();
+    this.dropTiles();
     const { columns, tile, spacing } = this.layout;
     const count = this.rowCountWanted();
     const doc = this.container.ownerDocument;
@@ -190,9 +199,7 @@ export class TilePool {
         t.element.style.left = `${c * (tile + spacing)}px`;
         t.element.style.width = `${tile}px`;
         t.element.style.height = `${tile}px`;
-        t.image.addEventListener('load', () => this.onLoad(t));
-        t.image.addEventListener('error', () => this.onError(t));
-        this.states.set(t, { index: -1, url: '', token: 0 });
+        this.states.set(t, { index: -1, url: '', token: 0, loading: undefined });
         element.append(t.element);
         return t;
       });
@@ -260,12 +267,10 @@ export class TilePool {
     if (index < 0) {
       if (state.index < 0) return;
       state.index = -1;
-      state.url = '';
-      state.token++;
+      this.forget(state);
       tile.element.hidden = true;
       tile.element.removeAttribute('aria-label');
       tile.element.removeAttribute('data-testid');
-      tile.image.removeAttribute('src');
       this.nameHero(tile, -1);
       return;
     }
@@ -284,58 +289,65 @@ export class TilePool {
     this.nameHero(tile, index);
     const attempt = this.attempts.get(index);
     if (attempt === 'failed') {
-      state.url = '';
-      state.token++;
-      tile.image.removeAttribute('src');
+      this.forget(state);
       tile.phase = 'failed';
       return;
     }
     const path =
       attempt === 'full' ? picture.image.assetPath : gridRendition(picture.image.assetPath);
     const url = this.url(path);
-    // The same address (a repeated picture, a re-rendered list) keeps its decoded image.
+    // The same address (a repeated picture, a re-rendered list) keeps its decoded picture.
     if (url === state.url && !reload && tile.phase !== 'failed') return;
+    this.forget(state);
     state.url = url;
-    state.token++;
-    tile.image.src = url;
-    const ready = this.decoded.has(url) || (tile.image.complete && tile.image.naturalWidth > 0);
-    tile.phase = ready ? 'shown' : 'loading';
+    tile.phase = 'loading';
+    const token = state.token;
+    const loading = new AbortController();
+    state.loading = loading;
+    const side = this.layout.tile;
+    this.decoder.decode(url, { width: side, height: side }, loading.signal).then(
+      (bitmap) => {
+        if (state.token === token) this.onDecoded(tile, state, bitmap);
+        else bitmap.close();
+      },
+      () => {
+        if (state.token === token && !loading.signal.aborted) this.onFailed(tile, state);
+      },
+    );
   }
 
-  private onLoad(tile: GalleryTile) {
-    const state = this.states.get(tile);
-    if (!state || state.index < 0) return;
-    const { token, url } = state;
-    // Shown already (a repeated picture): no decode to wait for.
-    if (tile.phase !== 'loading') {
-      this.decoded.add(url);
+  /**
+   * Cancels the tile's decode: what comes for it later is dropped. Its canvas keeps the last
+   * picture, hidden until the next is drawn (emptying it would allocate a blank bitmap).
+   */
+  private forget(state: TileState) {
+    state.token++;
+    state.loading?.abort();
+    state.loading = undefined;
+    state.url = '';
+  }
+
+  private onDecoded(tile: GalleryTile, state: TileState, bitmap: ImageBitmap) {
+    state.loading = undefined;
+    tile.draw(bitmap);
+    const seen = this.decoded.has(state.url);
+    this.decoded.add(state.url);
+    // A picture seen before, or decoded before its tile reached the screen, simply shows.
+    if (seen || !this.onScreen(state.index)) {
+      tile.phase = 'shown';
       return;
     }
-    const decoded = tile.image.decode ? tile.image.decode() : Promise.resolve();
-    decoded
-      .catch(() => undefined)
-      .then(() => {
-        if (state.token !== token) return;
-        this.decoded.add(url);
-        if (tile.phase !== 'loading') return;
-        // A picture decoded before its tile reached the screen simply shows.
-        if (!this.onScreen(state.index)) {
-          tile.phase = 'shown';
-          return;
-        }
-        tile.phase = 'fading';
-        const timer = this.clock.setTimeout(() => {
-          this.timers.delete(timer);
-          if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
-        }, SPINNER_FADE_MS);
-        this.timers.add(timer);
-      });
+    tile.phase = 'fading';
+    const token = state.token;
+    const timer = this.clock.setTimeout(() => {
+      this.timers.delete(timer);
+      if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
+    }, SPINNER_FADE_MS);
+    this.timers.add(timer);
   }
 
-  private onError(tile: GalleryTile) {
-    const state = this.states.get(tile);
-    // An image without an address reports an error too; only a failed picture counts.
-    if (!state || state.index < 0 || !state.url) return;
+  private onFailed(tile: GalleryTile, state: TileState) {
+    state.loading = undefined;
     this.decoded.delete(state.url);
     const index = state.index;
     this.attempts.set(index, this.attempts.has(index) ? 'failed' : 'full');
