@@ -11,11 +11,18 @@ export type DecodeRequest =
   | { readonly cancel: number };
 
 export type DecodeReply =
-  | { readonly id: number; readonly bitmap: ImageBitmap }
+  /** `copy` is kept for the next tile of the same picture: the canvas consumes `bitmap`. */
+  | { readonly id: number; readonly bitmap: ImageBitmap; readonly copy: ImageBitmap }
   | { readonly id: number; readonly error: string };
 
 /** An address with a scheme, or from the origin's root: it means the same in the worker. */
 const ROOTED = /^([a-z][a-z\d+.-]*:|\/)/i;
+
+/**
+ * Pictures kept decoded, by address and size: twice the tiles a phone's grid holds, so a picture
+ * that comes back into the grid soon (a repeated one, or scrolled back to) is drawn at once.
+ */
+export const KEPT_PICTURES = 64;
 
 interface Pending {
   readonly url: string;
@@ -30,13 +37,26 @@ interface Pending {
  * Decodes pictures in one long-lived worker, which fetches them too: the page's thread sends an
  * address and receives a bitmap of the size it draws, with no image element, load event or
  * decoded copy in the page's image cache. Without a worker the same decode runs from this thread
- * (`createImageBitmap` still decodes elsewhere).
+ * (`createImageBitmap` still decodes elsewhere). The last pictures decoded are kept, each handed
+ * out as a copy.
  */
 export function workerPictureDecoder(): PictureDecoder {
   /** Null once it is known that no worker can run. */
   let worker: Worker | null | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
+  const kept = new Map<string, ImageBitmap>();
+  const keep = (key: string, bitmap: ImageBitmap) => {
+    kept.get(key)?.close();
+    kept.delete(key);
+    kept.set(key, bitmap);
+    for (const [old, picture] of kept) {
+      if (kept.size <= KEPT_PICTURES) break;
+      picture.close();
+      kept.delete(old);
+    }
+  };
+  const keyOf = (p: Pick<Pending, 'url' | 'width' | 'height'>) => `${p.width}x${p.height} ${p.url}`;
 
   const inPage = (p: Pending) =>
     decodeCover(p.url, p.width, p.height, p.signal).then(p.resolve, p.reject);
@@ -57,8 +77,13 @@ export function workerPictureDecoder(): PictureDecoder {
       const request = pending.get(data.id);
       pending.delete(data.id);
       if ('bitmap' in data) {
-        if (request) request.resolve(data.bitmap);
-        else data.bitmap.close();
+        if (request) {
+          keep(keyOf(request), data.copy);
+          request.resolve(data.bitmap);
+        } else {
+          data.bitmap.close();
+          data.copy.close();
+        }
       } else request?.reject(new Error(data.error));
     };
     // A worker that cannot start leaves every waiting picture to this thread.
@@ -91,6 +116,15 @@ export function workerPictureDecoder(): PictureDecoder {
           resolve,
           reject,
         };
+        const key = keyOf(request);
+        const known = kept.get(key);
+        if (known) {
+          // Most recently used last.
+          kept.delete(key);
+          kept.set(key, known);
+          createImageBitmap(known).then(resolve, reject);
+          return;
+        }
         const target = decoderWorker();
         if (!target) {
           void inPage(request);

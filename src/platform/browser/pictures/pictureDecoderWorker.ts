@@ -9,6 +9,17 @@ const scope = self as unknown as {
 
 const running = new Map<number, AbortController>();
 
+/** The picture and a copy of it for the page to keep. */
+async function decodeTwice(url: string, width: number, height: number, signal: AbortSignal) {
+  const bitmap = await decodeCover(url, width, height, signal);
+  try {
+    return { bitmap, copy: await createImageBitmap(bitmap) };
+  } catch (error) {
+    bitmap.close();
+    throw error;
+  }
+}
+
 scope.onmessage = ({ data }) => {
   if ('cancel' in data) {
     running.get(data.cancel)?.abort();
@@ -18,11 +29,13 @@ scope.onmessage = ({ data }) => {
   const { id, url, width, height } = data;
   const controller = new AbortController();
   running.set(id, controller);
-  decodeCover(url, width, height, controller.signal).then(
-    (bitmap) => {
+  decodeTwice(url, width, height, controller.signal).then(
+    ({ bitmap, copy }) => {
       running.delete(id);
-      if (controller.signal.aborted) bitmap.close();
-      else scope.postMessage({ id, bitmap }, [bitmap]);
+      if (controller.signal.aborted) {
+        bitmap.close();
+        copy.close();
+      } else scope.postMessage({ id, bitmap, copy }, [bitmap, copy]);
     },
     (error: unknown) => {
       running.delete(id);

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEPT_PICTURES, workerPictureDecoder, type DecodeRequest } from './pictureDecoder';
+
+/** A stand-in worker: records what the page sends and answers when the test says. */
+class FakeWorker {
+  static last: FakeWorker | undefined;
+  readonly sent: DecodeRequest[] = [];
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: (() => void) | null = null;
+  constructor() {
+    FakeWorker.last = this;
+  }
+  postMessage(message: DecodeRequest) {
+    this.sent.push(message);
+  }
+  answer(id: number) {
+    const bitmap = fakeBitmap(`picture ${id}`);
+    const copy = fakeBitmap(`copy ${id}`);
+    this.onmessage?.({ data: { id, bitmap, copy } } as MessageEvent);
+    return { bitmap, copy };
+  }
+}
+
+function fakeBitmap(name: string) {
+  return { name, close: vi.fn() } as unknown as ImageBitmap & { close: ReturnType<typeof vi.fn> };
+}
+
+const size = { width: 178, height: 178 };
+const request = (worker: FakeWorker, index: number) =>
+  worker.sent.filter((m) => 'id' in m)[index] as Extract<DecodeRequest, { id: number }>;
+
+describe('workerPictureDecoder', () => {
+  beforeEach(() => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('devicePixelRatio', 2);
+    vi.stubGlobal('createImageBitmap', async (source: { name: string }) =>
+      fakeBitmap(`copy of ${source.name}`),
+    );
+  });
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('asks the worker for the picture at the screen’s pixels and hands back its answer', async () => {
+    const decoder = workerPictureDecoder();
+    const decoded = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    const worker = FakeWorker.last!;
+    expect(request(worker, 0)).toMatchObject({ url: '/g/p1.grid.jpg', width: 356, height: 356 });
+    const { bitmap } = worker.answer(request(worker, 0).id);
+    expect(await decoded).toBe(bitmap);
+  });
+
+  it('cancels a picture nobody waits for any more, and drops its late answer', async () => {
+    const decoder = workerPictureDecoder();
+    const controller = new AbortController();
+    const decoded = decoder.decode('/g/p1.grid.jpg', size, controller.signal);
+    const worker = FakeWorker.last!;
+    const { id } = request(worker, 0);
+    controller.abort();
+    await expect(decoded).rejects.toThrow();
+    expect(worker.sent).toContainEqual({ cancel: id });
+    const { bitmap, copy } = worker.answer(id);
+    expect(bitmap.close).toHaveBeenCalled();
+    expect(copy.close).toHaveBeenCalled();
+  });
+
+  it('draws a picture decoded lately again from its copy, without the worker', async () => {
+    const decoder = workerPictureDecoder();
+    const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    const worker = FakeWorker.last!;
+    worker.answer(request(worker, 0).id);
+    await first;
+    const again = await decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    expect((again as unknown as { name: string }).name).toBe('copy of copy 1');
+    expect(worker.sent).toHaveLength(1);
+
+    // Another size is another picture; and only the latest pictures are kept.
+    void decoder.decode('/g/p1.grid.jpg', { width: 90, height: 90 }, new AbortController().signal);
+    expect(worker.sent).toHaveLength(2);
+    for (let i = 2; i <= KEPT_PICTURES + 1; i++) {
+      void decoder.decode(`/g/p${i}.grid.jpg`, size, new AbortController().signal);
+      worker.answer(request(worker, worker.sent.length - 1).id);
+    }
+    void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    expect(request(worker, worker.sent.length - 1).url).toBe('/g/p1.grid.jpg');
+  });
+});
