@@ -109,6 +109,30 @@ describe('TilePool', () => {
     grid.dispose();
   });
 
+  it('keeps the hover changes of a resting pointer inside the grid while it scrolls', () => {
+    const grid = setUp();
+    const heard: string[] = [];
+    const listen = (event: Event) => heard.push(`${event.type} ${(event.target as Element).id}`);
+    document.body.addEventListener('pointerover', listen);
+    const outside = document.createElement('div');
+    outside.id = 'outside';
+    document.body.append(outside);
+    const over = (target: Element) =>
+      target.dispatchEvent(new Event('pointerover', { bubbles: true }));
+
+    grid.scrollTo(3 * PITCH);
+    grid.tile(10).id = 'tile';
+    over(grid.tile(10));
+    over(outside);
+    vi.advanceTimersByTime(SETTLE_MS);
+    over(grid.tile(10));
+    expect(heard).toEqual(['pointerover outside', 'pointerover tile']);
+
+    document.body.removeEventListener('pointerover', listen);
+    outside.remove();
+    grid.dispose();
+  });
+
   it.each([
     ['down a few rows', [3 * PITCH]],
     ['far down', [500 * PITCH]],

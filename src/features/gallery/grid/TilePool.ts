@@ -8,6 +8,7 @@ export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
 /** Quiet time after the last scroll frame before rows are put back in screen order. */
 export const SETTLE_MS = 150;
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
 
 export interface TileLayout {
   readonly columns: number;
@@ -78,11 +79,17 @@ export class TilePool {
     this.atTop = atTop;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('focusin', this.order);
+    for (const type of HOVER_EVENTS) {
+      container.ownerDocument.addEventListener(type, this.onHoverChange, { capture: true });
+    }
   }
 
   dispose() {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.container.removeEventListener('focusin', this.order);
+    for (const type of HOVER_EVENTS) {
+      this.container.ownerDocument.removeEventListener(type, this.onHoverChange, { capture: true });
+    }
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
@@ -157,6 +164,17 @@ export class TilePool {
   private get pitch() {
     return this.layout.tile + this.layout.spacing;
   }
+
+  /**
+   * A pointer resting over the grid while it scrolls moves from tile to tile in every frame. Nothing
+   * in the page listens for that, but the events would each walk the view tree's root listeners:
+   * while the grid scrolls they stop at the document.
+   */
+  private readonly onHoverChange = (event: Event) => {
+    if (this.settleTimer !== undefined && this.container.contains(event.target as Node)) {
+      event.stopPropagation();
+    }
+  };
 
   private readonly onScroll = () => {
     this.atTop = false;
