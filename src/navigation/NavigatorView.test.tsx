@@ -40,3 +40,46 @@ describe('a screen that is coming in', () => {
     expect(taps).toEqual(['/dashboard']);
   });
 });
+
+describe('the focus of a screen that arrives', () => {
+  function withHeadings() {
+    const navigator = new Navigator((name) => ({
+      name,
+      fullScreen: true,
+      build: () => (
+        <h1 tabIndex={-1} data-screen-heading>
+          {name}
+        </h1>
+      ),
+    }));
+    const painted: (() => void)[] = [];
+    const afterPaint = (callback: () => void) => {
+      painted.push(callback);
+      return () => void painted.splice(painted.indexOf(callback), 1);
+    };
+    render(<NavigatorView navigator={navigator} afterPaint={afterPaint} />);
+    const paint = () => act(() => painted.splice(0).forEach((callback) => callback()));
+    return { navigator, paint };
+  }
+
+  it('moves to its heading once its first frame is drawn', async () => {
+    const { navigator, paint } = withHeadings();
+    await act(async () => void navigator.pushNamed('/gallery'));
+    const heading = screen.getByRole('heading', { name: '/gallery' });
+    expect(document.activeElement).not.toBe(heading);
+    paint();
+    expect(document.activeElement).toBe(heading);
+  });
+
+  it('stays put when another screen covers it before that frame', async () => {
+    const { navigator, paint } = withHeadings();
+    const focused: (string | null)[] = [];
+    const record = (event: FocusEvent) => focused.push((event.target as Element).textContent);
+    document.addEventListener('focusin', record);
+    await act(async () => void navigator.pushNamed('/gallery'));
+    await act(async () => void navigator.pushNamed('/about'));
+    paint();
+    document.removeEventListener('focusin', record);
+    expect(focused).toEqual(['/about']);
+  });
+});

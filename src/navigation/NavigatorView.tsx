@@ -1,6 +1,20 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Navigator } from './Navigator';
-import { holdsFocus, RouteContext, type RouteContextValue } from './routeHooks';
+import {
+  holdsFocus,
+  immediately,
+  RouteContext,
+  type AfterPaint,
+  type RouteContextValue,
+} from './routeHooks';
 
 const HEADING = '[data-screen-heading]';
 
@@ -10,6 +24,7 @@ export type EnterScreen = (element: HTMLElement) => Promise<void>;
 const RouteLayer = memo(function RouteLayer({
   route,
   navigator,
+  afterPaint = immediately,
   hidden,
   top,
   enter,
@@ -21,11 +36,19 @@ const RouteLayer = memo(function RouteLayer({
     const element = layer.current;
     if (!top || !element || holdsFocus(element)) return;
     const saved = lastFocused.current;
-    const target =
-      saved?.isConnected && element.contains(saved)
-        ? saved
-        : element.querySelector<HTMLElement>(HEADING);
-    target?.focus({ preventScroll: true });
+    if (saved?.isConnected && element.contains(saved)) {
+      saved.focus({ preventScroll: true });
+      return;
+    }
+    // A new screen is drawn first: focus needs its style and layout, which would otherwise be
+    // worked out in the tap that opened it, ahead of its first frame.
+    return afterPaint(() => {
+      if (!holdsFocus(element)) {
+        element.querySelector<HTMLElement>(HEADING)?.focus({ preventScroll: true });
+      }
+    });
+    // The scheduler is fixed for the navigator's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [top]);
   // Taps during the screen change would land on the screen that is only just appearing (a
   // double tap on a tile would open something in the new screen): it takes none until it is in.
@@ -42,6 +65,10 @@ const RouteLayer = memo(function RouteLayer({
     // Once, when the screen first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Built once: a screen covered or uncovered keeps its elements, so it does not render again in
+  // the tap that opens the screen over it.
+  const context = useMemo(() => ({ route, navigator, afterPaint }), [route, navigator, afterPaint]);
+  const screen = useMemo(() => route.build(), [route]);
   return (
     <div
       ref={layer}
@@ -61,7 +88,7 @@ const RouteLayer = memo(function RouteLayer({
         pointerEvents: entering || (!route.fullScreen && hidden) ? 'none' : undefined,
       }}
     >
-      <RouteContext.Provider value={{ route, navigator }}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={context}>{screen}</RouteContext.Provider>
     </div>
   );
 });
@@ -73,10 +100,13 @@ const RouteLayer = memo(function RouteLayer({
 export function NavigatorView({
   navigator,
   enterScreen,
+  afterPaint,
 }: {
   readonly navigator: Navigator;
   /** Brings in activities pushed over another screen; absent, screens change at once. */
   readonly enterScreen?: EnterScreen;
+  /** Defers an arriving screen's focus move past its first frame; absent, focus moves at once. */
+  readonly afterPaint?: AfterPaint;
 }) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
@@ -91,6 +121,7 @@ export function NavigatorView({
           key={route.id}
           route={route}
           navigator={navigator}
+          afterPaint={afterPaint}
           hidden={index < topPage}
           top={index === routes.length - 1}
           // Activities animate in; pages with a transition of their own (the viewer) do not.

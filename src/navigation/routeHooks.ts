@@ -8,9 +8,20 @@ import {
 } from 'react';
 import type { Navigator, Route } from './Navigator';
 
+/** Runs `callback` once the next frame has been drawn; returns a cancel function. */
+export type AfterPaint = (callback: () => void) => () => void;
+
+/** Where no frames are drawn (tests without a screen), at once. */
+export const immediately: AfterPaint = (callback) => {
+  callback();
+  return () => undefined;
+};
+
 export interface RouteContextValue {
   readonly route: Route;
   readonly navigator: Navigator;
+  /** When a screen that arrives hands the focus to its heading. */
+  readonly afterPaint?: AfterPaint;
 }
 
 export const RouteContext = createContext<RouteContextValue | null>(null);
@@ -58,9 +69,15 @@ export function useFocusOnArrival(ref: RefObject<HTMLElement | null>): void {
   const context = useContext(RouteContext);
   useEffect(() => {
     const heading = ref.current;
-    if (!heading || !context || context.navigator.top !== context.route) return;
-    const layer = heading.closest<HTMLElement>('.route-layer');
-    if (layer && !holdsFocus(layer)) heading.focus({ preventScroll: true });
+    if (!heading || !context) return;
+    const { navigator, route, afterPaint = immediately } = context;
+    if (navigator.top !== route) return;
+    return afterPaint(() => {
+      const layer = heading.closest<HTMLElement>('.route-layer');
+      if (navigator.top === route && layer && !holdsFocus(layer)) {
+        heading.focus({ preventScroll: true });
+      }
+    });
     // Only on arrival: later moves are the route layer's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

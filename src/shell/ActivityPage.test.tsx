@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { preloadPages } from '../app/pageTable';
 import { createRuntime } from '../app/startup';
@@ -150,7 +150,10 @@ describe('moving between screens', () => {
     await act(async () => {
       void runtime.navigator.pushNamed('/about');
     });
-    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'About' }));
+    // Once the new screen has been drawn.
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'About' })),
+    );
     await act(async () => {
       await runtime.navigator.maybePop();
     });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import type { TimerHandle } from '../platform/ports';
 import { useRuntime } from './ShellRuntime';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
 import { resolveAppLocale, toolkitTexts } from './locale';
@@ -19,6 +20,20 @@ export function AppShell() {
       transitions?.enterScreen && ((element: HTMLElement) => transitions.enterScreen!(element))
     );
   }, [platform]);
+  // A timer set from a frame callback runs once that frame has been drawn.
+  const afterPaint = useMemo(
+    () => (callback: () => void) => {
+      let timer: TimerHandle | undefined;
+      const cancelFrame = platform.clock.nextFrame(() => {
+        timer = platform.clock.setTimeout(callback, 0);
+      });
+      return () => {
+        cancelFrame();
+        if (timer !== undefined) platform.clock.clearTimeout(timer);
+      };
+    },
+    [platform],
+  );
   const locale = resolveAppLocale(platform.device.preferredLocales());
   const reducedMotion = platform.device.prefersReducedMotion();
   const theme = useMemo(
@@ -37,7 +52,11 @@ export function AppShell() {
         <CssBaseline />
         <ToolkitTextsContext.Provider value={texts}>
           <AppStartContext.Provider create={() => new AppStartCubit(platform.clock)}>
-            <NavigatorView navigator={navigator} enterScreen={enterScreen} />
+            <NavigatorView
+              navigator={navigator}
+              enterScreen={enterScreen}
+              afterPaint={afterPaint}
+            />
           </AppStartContext.Provider>
         </ToolkitTextsContext.Provider>
       </ThemeProvider>

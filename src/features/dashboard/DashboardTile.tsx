@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import {
   argbToCss,
@@ -77,12 +76,13 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
         isolation: 'isolate',
       }}
     >
-      <ButtonBase
+      <Box
+        component="button"
+        type="button"
         onClick={onOpen}
         aria-label={tile.title}
-        // The first ripple mounts components and inserts style rules on pointer-down, in the
-        // tap that opens a screen; a static pressed state costs nothing then.
-        disableRipple
+        // A plain button: a press changes no state, so the tap that opens a screen renders
+        // nothing in the tile first (Material UI's button base mounts its ripple then).
         sx={{
           width: '100%',
           height: '100%',
@@ -92,9 +92,21 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
           alignItems: 'stretch',
           textAlign: 'start',
           position: 'relative',
+          boxSizing: 'border-box',
+          m: 0,
+          p: 0,
+          border: 0,
+          borderRadius: 0,
+          outline: 0,
+          bgcolor: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+          userSelect: 'none',
+          appearance: 'none',
+          WebkitTapHighlightColor: 'transparent',
           '&:hover': { boxShadow: 'inset 0 0 0 999px rgba(0, 0, 0, 0.04)' },
           // Drawn above the picture, in two tones so it shows on light and dark pictures alike.
-          '&.Mui-focusVisible::after': {
+          '&:focus-visible::after': {
             content: '""',
             position: 'absolute',
             inset: 0,
@@ -145,7 +157,7 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
           </Box>
           <Box sx={{ height: '2.5px' }} />
         </Box>
-      </ButtonBase>
+      </Box>
     </Card>
   );
 }

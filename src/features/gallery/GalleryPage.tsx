@@ -88,10 +88,15 @@ function GalleryBody({
   });
 
   const pictures = picturesOf(state);
-  // Fetched once the grid is on screen: the chunk's module preloads cost the opening frame.
-  useEffect(() => {
-    platform.clock.whenIdle(() => void loadPictureViewer().catch(() => undefined));
-  }, [platform]);
+  // Fetched once the grid has been drawn: the chunk's module preloads and style sheet cost the
+  // opening frame, and an idle moment can come before that frame.
+  useEffect(
+    () =>
+      platform.clock.nextFrame(() =>
+        platform.clock.whenIdle(() => void loadPictureViewer().catch(() => undefined)),
+      ),
+    [platform],
+  );
   const openViewer = useCallback(
     async (index: number) => {
       let PictureViewer: Awaited<ReturnType<typeof loadPictureViewer>>;

@@ -1,6 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { AppTheme } from '../../config';
+import { useRuntime } from '../ShellRuntime';
 import { buildMuiTheme } from './muiTheme';
 
 /** Applies a configured theme to a subtree, keeping the direction and motion already in force. */
@@ -12,9 +13,11 @@ export function ThemeScope({
   readonly children: ReactNode;
 }) {
   const { direction, reducedMotion } = useTheme();
-  const muiTheme = useMemo(
-    () => buildMuiTheme(theme, { direction, reducedMotion }),
-    [theme, direction, reducedMotion],
+  const { pageStorage } = useRuntime();
+  // Built once per configured theme and setting: building one is a good part of the work of
+  // opening a screen.
+  const muiTheme = pageStorage.derive(theme, `mui theme ${direction} ${reducedMotion}`, () =>
+    buildMuiTheme(theme, { direction, reducedMotion }),
   );
   return <ThemeProvider theme={muiTheme}>{children}</ThemeProvider>;
 }
