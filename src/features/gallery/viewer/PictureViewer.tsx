@@ -44,21 +44,29 @@ export interface PictureViewerProps {
   readonly onLeave?: (index: number) => void;
 }
 
-/** The page on screen, for the title that follows the pager without the viewer rendering again. */
+/**
+ * The page on screen, as far as the views that name it know: the title and the window's name
+ * follow the pager through here, so a page change renders those two and not the viewer.
+ */
 class PageOnScreen extends Cubit<number> {
   show(index: number) {
     this.emit(index);
   }
 }
 
-function PageTitle({
-  page,
-  pictures,
-}: {
-  page: PageOnScreen;
-  pictures: PictureViewerProps['pictures'];
-}) {
+interface PageNameProps {
+  readonly page: PageOnScreen;
+  readonly pictures: PictureViewerProps['pictures'];
+}
+
+function PageTitle({ page, pictures }: PageNameProps) {
   return pictures[useCubitState(page)].title;
+}
+
+/** The system names the window after the picture on screen. */
+function PageScreenTitle({ page, pictures }: PageNameProps) {
+  useScreenTitle(pictures[useCubitState(page)].title);
+  return null;
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share and set as wallpaper. */
@@ -69,7 +77,6 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const theme = useTheme();
   const texts = useToolkitTexts();
   const screen = useViewportSize();
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [page] = useState(() => new PageOnScreen(initialIndex));
   const [controlsVisible, setControlsVisible] = useState(true);
   const [snack, setSnack] = useState<SnackMessage>();
@@ -85,10 +92,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
-  // The page on screen: the pager's own, ahead of `currentIndex`, which follows it as a
-  // transition so that a swipe's frames never wait on the viewer's render. Only the title's
-  // text follows at once.
-  const pageOnScreen = () => pager.current?.currentPage() ?? currentIndex;
+  // The page on screen: the pager's own, a moment ahead of `page`, which the names follow.
+  const pageOnScreen = () => pager.current?.currentPage() ?? page.state;
 
   const cropCubit = useOwnedCubit(
     () =>
@@ -120,13 +125,11 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const showSnack = (text: string, tone: SnackMessage['tone']) =>
     setSnack({ id: platform.clock.now(), text, tone, durationMs: 4000 });
 
-  const picture = pictures[currentIndex];
   const rtl = theme.direction === 'rtl';
   const landscape = screen.width > screen.height;
 
-  // A screen reader starts on the picture's title; the system names the picture too.
+  // A screen reader starts on the picture's title.
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
-  useScreenTitle(picture.title);
 
   // A picture that failed for lack of network comes back with the network.
   useEffect(
@@ -210,7 +213,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const cropScreen = cropping && (
     <div style={{ position: 'absolute', inset: 0, zIndex: 4 }}>
       <CropScreen
-        title={pictures[currentIndex].title}
+        title={pictures[pageOnScreen()].title}
         bytes={cropState.bytes}
         aspect={screen.width / screen.height}
         controller={controller}
@@ -361,19 +364,20 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             ref={pager}
             pictures={pagerPictures}
             initialIndex={initialIndex}
-            label={picture.title}
+            label={(index) => pictures[index].title}
             background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
             heroName={(i) => (isCurrent && i === pageOnScreen() ? heroName(i) : undefined)}
-            onPageChanged={(index) => {
-              page.show(index);
-              startTransition(() => setCurrentIndex(index));
-            }}
+            // Told from inside the frame that lands the page: the title follows in a task of
+            // its own, once that frame is drawn.
+            onPageChanged={(index) => platform.clock.setTimeout(() => page.show(index), 0)}
             onTap={() => {
               if (controlsVisible) hideControls();
               else setControlsVisible(true);
             }}
             onZoomedOut={() => setControlsVisible(true)}
-            onStatus={(next) => startTransition(() => setStatus(next))}
+            onStatus={(next) =>
+              platform.clock.setTimeout(() => startTransition(() => setStatus(next)), 0)
+            }
             reducedMotion={platform.device.prefersReducedMotion()}
             rtl={rtl}
             now={() => platform.clock.now()}
@@ -417,6 +421,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
       {cropScreen}
+      <PageScreenTitle page={page} pictures={pictures} />
     </>
   );
 }
