@@ -17,10 +17,10 @@ import { useRuntime } from '../../../shell/ShellRuntime';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
 import { PageFooter } from '../../../shell/ActivityPage';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
-import { useScreenTitle } from '../../../shell/useScreenTitle';
+import { screenTitle, useScreenTitle } from '../../../shell/useScreenTitle';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { Cubit } from '../../../state/Cubit';
-import { useCubitListener, useCubitState, useOwnedCubit } from '../../../state/bindings';
+import { useCubitListener, useOwnedCubit } from '../../../state/bindings';
 import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
@@ -44,34 +44,34 @@ export interface PictureViewerProps {
   readonly onLeave?: (index: number) => void;
 }
 
-/**
- * The page on screen, as far as the views that name it know: the title and the window's name
- * follow the pager through here, so a page change renders those two and not the viewer.
- */
+/** The page on screen, as far as the names that follow the pager know. */
 class PageOnScreen extends Cubit<number> {
   show(index: number) {
     this.emit(index);
   }
 }
 
-interface PageNameProps {
-  readonly page: PageOnScreen;
-  readonly pictures: PictureViewerProps['pictures'];
-}
-
-function PageTitle({ page, pictures }: PageNameProps) {
-  return pictures[useCubitState(page)].title;
-}
-
-/** The system names the window after the picture on screen. */
-function PageScreenTitle({ page, pictures }: PageNameProps) {
-  useScreenTitle(pictures[useCubitState(page)].title);
-  return null;
+/**
+ * The title of the picture on screen. A page change writes the new one straight into the
+ * heading: rendering for it took longer than the frames around it have to spare.
+ */
+function PageTitle({
+  page,
+  pictures,
+}: {
+  page: PageOnScreen;
+  pictures: PictureViewerProps['pictures'];
+}) {
+  const text = useRef<HTMLSpanElement>(null);
+  useCubitListener(page, (index) => {
+    if (text.current) text.current.textContent = pictures[index].title;
+  });
+  return <span ref={text}>{pictures[page.state].title}</span>;
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share and set as wallpaper. */
 export function PictureViewer({ pictures, initialIndex, config, onLeave }: PictureViewerProps) {
-  const { platform } = useRuntime();
+  const { platform, config: app } = useRuntime();
   const { navigator } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const theme = useTheme();
@@ -130,6 +130,12 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
 
   // A screen reader starts on the picture's title.
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  // The system names the window after the picture, and follows the pager without a render.
+  useScreenTitle(pictures[page.state].title);
+  useCubitListener(page, (index) => {
+    if (isCurrent)
+      platform.systemUi.setAppTitle(screenTitle(pictures[index].title, app.displayName));
+  });
 
   // A picture that failed for lack of network comes back with the network.
   useEffect(
@@ -421,7 +427,6 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
       {cropScreen}
-      <PageScreenTitle page={page} pictures={pictures} />
     </>
   );
 }
