@@ -30,8 +30,8 @@ export interface ZoomPagerProps {
   readonly pictures: readonly PagerPicture[];
   readonly initialIndex: number;
   readonly background: string;
-  /** Accessible name of the pager, the title of the picture on screen. */
-  readonly label: string;
+  /** Accessible name of page i's picture; the pager takes the name of the page on screen. */
+  readonly label: (index: number) => string;
   /** Transition name of page i's picture, or undefined for none. */
   readonly heroName: (index: number) => string | undefined;
   readonly onPageChanged: (index: number) => void;
@@ -148,6 +148,10 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       const sizeOf = (src: string) => sizes.get(src) ?? lastKnown;
       const pictures = latest.current.pictures;
       const slides = pictures.map((p) => ({ src: p.src, msrc: p.placeholderSrc, alt: '' }));
+      // The view's size as last laid out. PhotoSwipe asks for it while it builds the next page,
+      // in the middle of a frame whose DOM it has just changed: reading the element then would
+      // lay the page out once more before the frame's own layout.
+      let viewport = { x: el.clientWidth, y: el.clientHeight };
 
       const pswp = new PhotoSwipe({
         dataSource: latest.current.rtl ? slides.reverse() : slides,
@@ -183,7 +187,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         bgClickAction: (point) => onTap(point),
         doubleTapAction: false,
         errorMsg: '',
-        getViewportSizeFn: () => ({ x: el.clientWidth, y: el.clientHeight }),
+        getViewportSizeFn: () => viewport,
         paddingFn: () => ({ top: latest.current.paddingTop ?? 0, bottom: 0, left: 0, right: 0 }),
       });
       pswpRef.current = pswp;
@@ -227,8 +231,15 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         nameHeroes();
         if (slide === pswp.currSlide) reportStatus();
       });
+      // The pager's name is the adapter's to write, at once: the viewer does not render for a
+      // page change.
+      const nameAfter = (index: number) =>
+        el.setAttribute('aria-label', latest.current.label(index));
+      nameAfter(latest.current.initialIndex);
       pswp.on('change', () => {
-        latest.current.onPageChanged(page(latest.current, pswp.currIndex));
+        const index = page(latest.current, pswp.currIndex);
+        nameAfter(index);
+        latest.current.onPageChanged(index);
         nameHeroes();
         reportStatus();
       });
@@ -263,22 +274,21 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       pswp.element?.removeAttribute('aria-modal');
       nameHeroes();
       reportStatus();
+
+      // The banner, a rotation or the app bar's space change the view without a window resize.
+      const observer = new ResizeObserver(() => {
+        viewport = { x: el.clientWidth, y: el.clientHeight };
+        pswp.updateSize(true);
+      });
+      observer.observe(el);
       return () => {
+        observer.disconnect();
         pswpRef.current = null;
         pswp.destroy();
       };
     }, []);
 
     useLayoutEffect(nameHeroes);
-
-    // The banner, a rotation or the app bar's space change the view without a window resize.
-    useEffect(() => {
-      const el = host.current;
-      if (!el) return;
-      const observer = new ResizeObserver(() => pswpRef.current?.updateSize(true));
-      observer.observe(el);
-      return () => observer.disconnect();
-    }, []);
     useEffect(() => {
       pswpRef.current?.updateSize(true);
     }, [props.paddingTop]);
@@ -290,7 +300,6 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         data-testid="zoom-pager"
         role="group"
         aria-roledescription="carousel"
-        aria-label={props.label}
         tabIndex={0}
         style={{ background: props.background, ['--pswp-bg' as string]: props.background }}
       />

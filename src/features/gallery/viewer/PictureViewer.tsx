@@ -17,10 +17,10 @@ import { useRuntime } from '../../../shell/ShellRuntime';
 import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
 import { PageFooter } from '../../../shell/ActivityPage';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
-import { useScreenTitle } from '../../../shell/useScreenTitle';
+import { screenTitle, useScreenTitle } from '../../../shell/useScreenTitle';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { Cubit } from '../../../state/Cubit';
-import { useCubitListener, useCubitState, useOwnedCubit } from '../../../state/bindings';
+import { useCubitListener, useOwnedCubit } from '../../../state/bindings';
 import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
@@ -44,13 +44,17 @@ export interface PictureViewerProps {
   readonly onLeave?: (index: number) => void;
 }
 
-/** The page on screen, for the title that follows the pager without the viewer rendering again. */
+/** The page on screen, as far as the names that follow the pager know. */
 class PageOnScreen extends Cubit<number> {
   show(index: number) {
     this.emit(index);
   }
 }
 
+/**
+ * The title of the picture on screen. A page change writes the new one straight into the
+ * heading: rendering for it took longer than the frames around it have to spare.
+ */
 function PageTitle({
   page,
   pictures,
@@ -58,18 +62,21 @@ function PageTitle({
   page: PageOnScreen;
   pictures: PictureViewerProps['pictures'];
 }) {
-  return pictures[useCubitState(page)].title;
+  const text = useRef<HTMLSpanElement>(null);
+  useCubitListener(page, (index) => {
+    if (text.current) text.current.textContent = pictures[index].title;
+  });
+  return <span ref={text}>{pictures[page.state].title}</span>;
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share and set as wallpaper. */
 export function PictureViewer({ pictures, initialIndex, config, onLeave }: PictureViewerProps) {
-  const { platform } = useRuntime();
+  const { platform, config: app } = useRuntime();
   const { navigator } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const theme = useTheme();
   const texts = useToolkitTexts();
   const screen = useViewportSize();
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [page] = useState(() => new PageOnScreen(initialIndex));
   const [controlsVisible, setControlsVisible] = useState(true);
   const [snack, setSnack] = useState<SnackMessage>();
@@ -85,10 +92,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     shown.current = true;
     return () => void (shown.current = false);
   }, []);
-  // The page on screen: the pager's own, ahead of `currentIndex`, which follows it as a
-  // transition so that a swipe's frames never wait on the viewer's render. Only the title's
-  // text follows at once.
-  const pageOnScreen = () => pager.current?.currentPage() ?? currentIndex;
+  // The page on screen: the pager's own, a moment ahead of `page`, which the names follow.
+  const pageOnScreen = () => pager.current?.currentPage() ?? page.state;
 
   const cropCubit = useOwnedCubit(
     () =>
@@ -120,13 +125,17 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const showSnack = (text: string, tone: SnackMessage['tone']) =>
     setSnack({ id: platform.clock.now(), text, tone, durationMs: 4000 });
 
-  const picture = pictures[currentIndex];
   const rtl = theme.direction === 'rtl';
   const landscape = screen.width > screen.height;
 
-  // A screen reader starts on the picture's title; the system names the picture too.
+  // A screen reader starts on the picture's title.
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
-  useScreenTitle(picture.title);
+  // The system names the window after the picture, and follows the pager without a render.
+  useScreenTitle(pictures[page.state].title);
+  useCubitListener(page, (index) => {
+    if (isCurrent)
+      platform.systemUi.setAppTitle(screenTitle(pictures[index].title, app.displayName));
+  });
 
   // A picture that failed for lack of network comes back with the network.
   useEffect(
@@ -210,7 +219,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const cropScreen = cropping && (
     <div style={{ position: 'absolute', inset: 0, zIndex: 4 }}>
       <CropScreen
-        title={pictures[currentIndex].title}
+        title={pictures[pageOnScreen()].title}
         bytes={cropState.bytes}
         aspect={screen.width / screen.height}
         controller={controller}
@@ -361,19 +370,20 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             ref={pager}
             pictures={pagerPictures}
             initialIndex={initialIndex}
-            label={picture.title}
+            label={(index) => pictures[index].title}
             background={controlsVisible && !landscape ? theme.palette.background.default : '#000'}
             heroName={(i) => (isCurrent && i === pageOnScreen() ? heroName(i) : undefined)}
-            onPageChanged={(index) => {
-              page.show(index);
-              startTransition(() => setCurrentIndex(index));
-            }}
+            // Told from inside the frame that lands the page: the title follows in a task of
+            // its own, once that frame is drawn.
+            onPageChanged={(index) => platform.clock.setTimeout(() => page.show(index), 0)}
             onTap={() => {
               if (controlsVisible) hideControls();
               else setControlsVisible(true);
             }}
             onZoomedOut={() => setControlsVisible(true)}
-            onStatus={(next) => startTransition(() => setStatus(next))}
+            onStatus={(next) =>
+              platform.clock.setTimeout(() => startTransition(() => setStatus(next)), 0)
+            }
             reducedMotion={platform.device.prefersReducedMotion()}
             rtl={rtl}
             now={() => platform.clock.now()}
