@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
@@ -33,6 +34,8 @@ export function LocationDialogView({
       open={open}
       keepMounted={!open}
       onClose={() => onClose()}
+      // The page under it never scrolls: locking it would only restyle the whole page.
+      disableScrollLock
       aria-labelledby={open ? 'wallpaper-dialog-title' : undefined}
       disablePortal
     >
@@ -53,8 +56,29 @@ export function LocationDialogView({
   );
 }
 
-/** Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed. */
+type Answer = { readonly location?: WallpaperLocation };
+
+/**
+ * Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed.
+ *
+ * The dialog comes and goes in transitions, which React renders between frames: the route's
+ * own change is drawn at once, in the task that caused it, and adding the dialog there too
+ * (or taking it away together with the tap's ripple) would hold the screen for a long task.
+ */
 export function WallpaperLocationDialog() {
   const { navigator, route } = useRoute();
-  return <LocationDialogView open onClose={(location) => navigator.popRoute(route, location)} />;
+  const [shown, setShown] = useState(false);
+  const [answer, setAnswer] = useState<Answer>();
+  useEffect(() => startTransition(() => setShown(true)), []);
+  // The dialog is gone from the screen by now; the route ends with what was chosen.
+  useEffect(() => {
+    if (answer) navigator.popRoute(route, answer.location);
+  }, [answer, navigator, route]);
+  if (!shown || answer) return null;
+  return (
+    <LocationDialogView
+      open
+      onClose={(location) => startTransition(() => setAnswer({ location }))}
+    />
+  );
 }

@@ -169,17 +169,20 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
 
   useCubitListener(cropCubit, (state) => {
     if (state.kind === 'editing') controller.show(state.bytes);
-    if (state.kind === 'saved') {
-      void navigator
-        .push<WallpaperLocation>({ fullScreen: false, build: () => <WallpaperLocationDialog /> })
-        .then((location) => {
-          if (!shown.current || location === undefined) return;
-          void wallpaperCubit.apply(state.file, location);
-        });
-    } else if (state.kind === 'failed' && shown.current) {
-      showSnack(state.message, 'error');
-    }
+    else if (state.kind === 'failed' && shown.current) showSnack(state.message, 'error');
   });
+  // The location dialog opens once the crop screen has gone: drawn together with the crop
+  // screen's removal and the viewer's return, they made one long task.
+  useEffect(() => {
+    if (cropState.kind !== 'saved') return;
+    const { file } = cropState;
+    void navigator
+      .push<WallpaperLocation>({ fullScreen: false, build: () => <WallpaperLocationDialog /> })
+      .then((location) => {
+        if (!shown.current || location === undefined) return;
+        void wallpaperCubit.apply(file, location);
+      });
+  }, [cropState, navigator, wallpaperCubit]);
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'applied') showSnack(state.message, 'primary');
     else if (state.kind === 'failed') showSnack(state.message, 'error');
@@ -247,7 +250,14 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
       hideControls();
     },
     share: () => void share(),
-    setWallpaper: () => void cropCubit.prepare(pictures[pageOnScreen()].image, platform.assets),
+    // The tap is answered first (its ripple, the focus) and the picture fetched in a task of
+    // its own, so that no one task holds both.
+    setWallpaper: () => {
+      const image = pictures[pageOnScreen()].image;
+      platform.clock.setTimeout(() => {
+        if (shown.current) void cropCubit.prepare(image, platform.assets);
+      }, 0);
+    },
   };
   const canSetWallpaper = status !== 'failed';
   const actionColumn = useMemo(
