@@ -13,6 +13,7 @@ import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
 import { CropStylePrimer } from './CropStylePrimer';
+import { useFrameRipple } from './useFrameRipple';
 import './cropHandle.css';
 import './cropScreen.css';
 
@@ -35,6 +36,7 @@ export function CropScreen({
   readonly onCrop: () => void;
 }) {
   const texts = useToolkitTexts();
+  const ripple = useFrameRipple();
   const heading = useRef<HTMLHeadingElement>(null);
   // The screen opens over the viewer: it takes the focus, and gives it back to the control that
   // opened it when it closes.
@@ -95,9 +97,16 @@ export function CropScreen({
           />
         </div>
         <div className="crop-screen-actions">
-          <Fab variant="extended" color="secondary" onClick={onCrop} className="crop-screen-fab">
+          <Fab
+            {...ripple.buttonProps}
+            variant="extended"
+            color="secondary"
+            onClick={onCrop}
+            className="crop-screen-fab"
+          >
             <CropIcon className="crop-screen-fab-icon" />
             Crop and set as wallpaper
+            {ripple.ripple}
           </Fab>
         </div>
       </div>

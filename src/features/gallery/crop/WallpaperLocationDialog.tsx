@@ -10,6 +10,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { useRoute } from '../../../navigation/routeHooks';
+import { useFrameRipple } from './useFrameRipple';
 import { WallpaperLocation } from './WallpaperLocation';
 
 const ROWS = [
@@ -17,6 +18,29 @@ const ROWS = [
   { label: 'Lock screen', icon: <LockIcon />, location: WallpaperLocation.lockScreen },
   { label: 'Both', icon: <SmartphoneIcon />, location: WallpaperLocation.both },
 ];
+
+function LocationRow({
+  row,
+  onChoose,
+}: {
+  readonly row: (typeof ROWS)[number];
+  readonly onChoose: (location: WallpaperLocation) => void;
+}) {
+  const ripple = useFrameRipple();
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        {...ripple.buttonProps}
+        onClick={() => onChoose(row.location)}
+        sx={{ px: 3, minHeight: 48 }}
+      >
+        <ListItemIcon>{row.icon}</ListItemIcon>
+        <ListItemText primary={row.label} />
+        {ripple.ripple}
+      </ListItemButton>
+    </ListItem>
+  );
+}
 
 /**
  * The dialog's markup. Rendered closed (kept mounted, out of sight) ahead of time, it puts the
@@ -44,12 +68,7 @@ export function LocationDialogView({
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1, minWidth: 260 }}>
         {ROWS.map((row) => (
-          <ListItem key={row.label} disablePadding>
-            <ListItemButton onClick={() => onClose(row.location)} sx={{ px: 3, minHeight: 48 }}>
-              <ListItemIcon>{row.icon}</ListItemIcon>
-              <ListItemText primary={row.label} />
-            </ListItemButton>
-          </ListItem>
+          <LocationRow key={row.label} row={row} onChoose={onClose} />
         ))}
       </List>
     </Dialog>

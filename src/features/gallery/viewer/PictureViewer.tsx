@@ -29,6 +29,7 @@ import { useTransitionedState } from '../crop/useTransitionedState';
 import { WallpaperCubit } from '../crop/WallpaperCubit';
 import type { WallpaperLocation } from '../crop/WallpaperLocation';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { useFrameRipple } from '../crop/useFrameRipple';
 import { RipplePrimer } from './RipplePrimer';
 import { GallerySnackbar, type SnackMessage } from '../GallerySnackbar';
 import { heroName } from '../grid/GalleryTile';
@@ -260,6 +261,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     },
   };
   const canSetWallpaper = status !== 'failed';
+  const setRipple = useFrameRipple();
   const actionColumn = useMemo(
     () =>
       controlsVisible && (
@@ -284,14 +286,20 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             <ShareIcon />
           </Fab>
           {canSetWallpaper && (
-            <Fab variant="extended" color="secondary" onClick={() => act.current.setWallpaper()}>
+            <Fab
+              {...setRipple.buttonProps}
+              variant="extended"
+              color="secondary"
+              onClick={() => act.current.setWallpaper()}
+            >
               SET AS WALLPAPER
               <WallpaperIcon sx={{ ml: 1 }} />
+              {setRipple.ripple}
             </Fab>
           )}
         </div>
       ),
-    [controlsVisible, rtl, canSetWallpaper],
+    [controlsVisible, rtl, canSetWallpaper, setRipple],
   );
   const backButton = useMemo(
     () => (
