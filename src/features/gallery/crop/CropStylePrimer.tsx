@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { GallerySnackbar } from '../GallerySnackbar';
 import { WALLPAPER_APPLIED_MESSAGE, WALLPAPER_FAILED_MESSAGE } from './WallpaperCubit';
+import { CropBar, CropButton } from './CropScreen';
 import { LocationDialogView } from './WallpaperLocationDialog';
 
 const ignore = () => {};
@@ -38,8 +39,17 @@ const unseen = (content: ReactNode) => (
 
 // One piece at a time: each first insertion restyles the page, so each gets its own short task.
 // The component pieces are styled, not laid out: a snack bar laid out runs its entry transition.
-// The dialog comes first, as it is the next thing shown; the words wait for their fonts.
+// In the order they are shown: the crop screen, the dialog; the words wait for their fonts.
 const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?: boolean }[] = [
+  {
+    render: () =>
+      hidden(
+        <>
+          <CropBar title="" onClose={ignore} />
+          <CropButton onCrop={ignore} />
+        </>,
+      ),
+  },
   { render: () => hidden(<LocationDialogView open={false} onClose={ignore} />) },
   {
     needsFonts: true,
@@ -57,10 +67,10 @@ const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?:
 ];
 
 /**
- * What the rest of the flow shows (the location dialog, the outcome snack bars), rendered out of
- * sight while the person frames the picture, then removed. Inserting a component's style rules
- * the first time restyles the whole page; done here, in idle time, opening the dialog and
- * showing the outcome later restyle only themselves.
+ * What the wallpaper flow shows (the crop screen's bar and button, the location dialog, the
+ * outcome snack bars), rendered out of sight while the viewer is idle, then removed. Inserting a
+ * component's style rules the first time restyles the whole page; done here, ahead, each step
+ * of the flow later restyles only itself.
  */
 export function CropStylePrimer() {
   const { platform } = useRuntime();

@@ -10,6 +10,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { useRoute } from '../../../navigation/routeHooks';
+import { useRuntime } from '../../../shell/ShellRuntime';
 import { useFrameRipple } from './useFrameRipple';
 import { WallpaperLocation } from './WallpaperLocation';
 
@@ -75,29 +76,49 @@ export function LocationDialogView({
   );
 }
 
-type Answer = { readonly location?: WallpaperLocation };
+type Step = 'out' | 'closed' | 'open' | 'answered';
 
 /**
  * Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed.
  *
- * The dialog comes and goes in transitions, which React renders between frames: the route's
- * own change is drawn at once, in the task that caused it, and adding the dialog there too
- * (or taking it away together with the tap's ripple) would hold the screen for a long task.
+ * The dialog comes and goes in steps, each a transition that React renders between frames: the
+ * route's own change is drawn at once, in the task that caused it, and the dialog drawn there
+ * too (or taken away with the tap's ripple) would hold the screen for a long task. It is first
+ * drawn closed, out of sight, so that opening it, a frame later, only fades it in rather than
+ * styling and laying out the whole dialog inside the fade's first step.
  */
 export function WallpaperLocationDialog() {
   const { navigator, route } = useRoute();
-  const [shown, setShown] = useState(false);
-  const [answer, setAnswer] = useState<Answer>();
-  useEffect(() => startTransition(() => setShown(true)), []);
+  const { platform } = useRuntime();
+  const [step, setStep] = useState<Step>('out');
+  const [location, setLocation] = useState<WallpaperLocation>();
+  useEffect(() => startTransition(() => setStep('closed')), []);
+  useEffect(() => {
+    if (step !== 'closed') return;
+    let live = true;
+    // After the frame that draws it closed.
+    const cancel = platform.clock.nextFrame(() =>
+      platform.clock.setTimeout(() => live && startTransition(() => setStep('open')), 0),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [step, platform]);
   // The dialog is gone from the screen by now; the route ends with what was chosen.
   useEffect(() => {
-    if (answer) navigator.popRoute(route, answer.location);
-  }, [answer, navigator, route]);
-  if (!shown || answer) return null;
+    if (step === 'answered') navigator.popRoute(route, location);
+  }, [step, location, navigator, route]);
+  if (step === 'out' || step === 'answered') return null;
   return (
     <LocationDialogView
-      open
-      onClose={(location) => startTransition(() => setAnswer({ location }))}
+      open={step === 'open'}
+      onClose={(chosen) =>
+        startTransition(() => {
+          setLocation(chosen);
+          setStep('answered');
+        })
+      }
     />
   );
 }

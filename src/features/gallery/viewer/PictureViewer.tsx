@@ -25,6 +25,7 @@ import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/Zo
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
+import { CropStylePrimer } from '../crop/CropStylePrimer';
 import { useTransitionedState } from '../crop/useTransitionedState';
 import { WallpaperCubit } from '../crop/WallpaperCubit';
 import type { WallpaperLocation } from '../crop/WallpaperLocation';
@@ -431,6 +432,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
           )}
           {snackbar}
           <RipplePrimer />
+          <CropStylePrimer />
         </div>
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
