@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
+import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { GallerySnackbar } from '../GallerySnackbar';
@@ -21,6 +22,31 @@ const snack = (tone: 'primary' | 'error') => (
   />
 );
 const hidden = (content: ReactNode) => <div style={{ display: 'none' }}>{content}</div>;
+
+/**
+ * An open dialog's frame: its root's rules differ from a closed one's. It opens in a container
+ * of its own (the dialog hides its container's other children from assistive technology), takes
+ * no focus and locks no scrolling.
+ */
+function OpenDialogFrame() {
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setContainer}>
+      {container && (
+        <Dialog
+          open
+          container={container}
+          disablePortal
+          hideBackdrop
+          disableAutoFocus
+          disableEnforceFocus
+          disableRestoreFocus
+          disableScrollLock
+        />
+      )}
+    </div>
+  );
+}
 // Laid out, as text is shaped and its fonts found only in layout, but never drawn.
 const unseen = (content: ReactNode) => (
   <div
@@ -51,6 +77,7 @@ const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?:
       ),
   },
   { render: () => hidden(<LocationDialogView open={false} onClose={ignore} />) },
+  { render: () => hidden(<OpenDialogFrame />) },
   {
     needsFonts: true,
     render: () =>
