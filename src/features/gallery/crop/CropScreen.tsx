@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -12,7 +12,7 @@ import { PageFooter } from '../../../shell/ActivityPage';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
-import { CropStylePrimer } from './CropStylePrimer';
+import { useFrameRipple } from './useFrameRipple';
 import './cropHandle.css';
 import './cropScreen.css';
 
@@ -34,7 +34,6 @@ export function CropScreen({
   readonly onClose: () => void;
   readonly onCrop: () => void;
 }) {
-  const texts = useToolkitTexts();
   const heading = useRef<HTMLHeadingElement>(null);
   // The screen opens over the viewer: it takes the focus, and gives it back to the control that
   // opened it when it closes.
@@ -61,29 +60,7 @@ export function CropScreen({
         onClose();
       }}
     >
-      <AppBar position="static">
-        <Toolbar className="crop-screen-toolbar">
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={texts.close}
-            onClick={onClose}
-            className="crop-screen-close"
-          >
-            <CloseIcon />
-          </IconButton>
-          <Typography
-            ref={heading}
-            variant="h6"
-            component="h1"
-            tabIndex={-1}
-            noWrap
-            className="crop-screen-title"
-          >
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <CropBar title={title} heading={heading} onClose={onClose} />
       <div className="crop-screen-body">
         <div className="crop-screen-strip" />
         <div className="crop-screen-area">
@@ -95,14 +72,66 @@ export function CropScreen({
           />
         </div>
         <div className="crop-screen-actions">
-          <Fab variant="extended" color="secondary" onClick={onCrop} className="crop-screen-fab">
-            <CropIcon className="crop-screen-fab-icon" />
-            Crop and set as wallpaper
-          </Fab>
+          <CropButton onCrop={onCrop} />
         </div>
       </div>
       <PageFooter config={config} />
-      <CropStylePrimer />
     </section>
+  );
+}
+
+/** The crop screen's app bar: close, and the picture's title. */
+export function CropBar({
+  title,
+  heading,
+  onClose,
+}: {
+  readonly title: string;
+  readonly heading?: RefObject<HTMLHeadingElement | null>;
+  readonly onClose: () => void;
+}) {
+  const texts = useToolkitTexts();
+  return (
+    <AppBar position="static">
+      <Toolbar className="crop-screen-toolbar">
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={texts.close}
+          onClick={onClose}
+          className="crop-screen-close"
+        >
+          <CloseIcon />
+        </IconButton>
+        <Typography
+          ref={heading}
+          variant="h6"
+          component="h1"
+          tabIndex={-1}
+          noWrap
+          className="crop-screen-title"
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** "Crop and set as wallpaper". */
+export function CropButton({ onCrop }: { readonly onCrop: () => void }) {
+  const ripple = useFrameRipple();
+  return (
+    <Fab
+      {...ripple.buttonProps}
+      variant="extended"
+      color="secondary"
+      onClick={onCrop}
+      className="crop-screen-fab"
+    >
+      <CropIcon className="crop-screen-fab-icon" />
+      Crop and set as wallpaper
+      {ripple.ripple}
+    </Fab>
   );
 }

@@ -1,9 +1,11 @@
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
+import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { GallerySnackbar } from '../GallerySnackbar';
 import { WALLPAPER_APPLIED_MESSAGE, WALLPAPER_FAILED_MESSAGE } from './WallpaperCubit';
+import { CropBar, CropButton } from './CropScreen';
 import { LocationDialogView } from './WallpaperLocationDialog';
 
 const ignore = () => {};
@@ -20,6 +22,31 @@ const snack = (tone: 'primary' | 'error') => (
   />
 );
 const hidden = (content: ReactNode) => <div style={{ display: 'none' }}>{content}</div>;
+
+/**
+ * An open dialog's frame: its root's rules differ from a closed one's. It opens in a container
+ * of its own (the dialog hides its container's other children from assistive technology), takes
+ * no focus and locks no scrolling.
+ */
+function OpenDialogFrame() {
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setContainer}>
+      {container && (
+        <Dialog
+          open
+          container={container}
+          disablePortal
+          hideBackdrop
+          disableAutoFocus
+          disableEnforceFocus
+          disableRestoreFocus
+          disableScrollLock
+        />
+      )}
+    </div>
+  );
+}
 // Laid out, as text is shaped and its fonts found only in layout, but never drawn.
 const unseen = (content: ReactNode) => (
   <div
@@ -38,9 +65,19 @@ const unseen = (content: ReactNode) => (
 
 // One piece at a time: each first insertion restyles the page, so each gets its own short task.
 // The component pieces are styled, not laid out: a snack bar laid out runs its entry transition.
-// The dialog comes first, as it is the next thing shown; the words wait for their fonts.
+// In the order they are shown: the crop screen, the dialog; the words wait for their fonts.
 const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?: boolean }[] = [
+  {
+    render: () =>
+      hidden(
+        <>
+          <CropBar title="" onClose={ignore} />
+          <CropButton onCrop={ignore} />
+        </>,
+      ),
+  },
   { render: () => hidden(<LocationDialogView open={false} onClose={ignore} />) },
+  { render: () => hidden(<OpenDialogFrame />) },
   {
     needsFonts: true,
     render: () =>
@@ -57,10 +94,10 @@ const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?:
 ];
 
 /**
- * What the rest of the flow shows (the location dialog, the outcome snack bars), rendered out of
- * sight while the person frames the picture, then removed. Inserting a component's style rules
- * the first time restyles the whole page; done here, in idle time, opening the dialog and
- * showing the outcome later restyle only themselves.
+ * What the wallpaper flow shows (the crop screen's bar and button, the location dialog, the
+ * outcome snack bars), rendered out of sight while the viewer is idle, then removed. Inserting a
+ * component's style rules the first time restyles the whole page; done here, ahead, each step
+ * of the flow later restyles only itself.
  */
 export function CropStylePrimer() {
   const { platform } = useRuntime();

@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
@@ -9,6 +10,8 @@ import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { useRoute } from '../../../navigation/routeHooks';
+import { useRuntime } from '../../../shell/ShellRuntime';
+import { useFrameRipple } from './useFrameRipple';
 import { WallpaperLocation } from './WallpaperLocation';
 
 const ROWS = [
@@ -16,6 +19,29 @@ const ROWS = [
   { label: 'Lock screen', icon: <LockIcon />, location: WallpaperLocation.lockScreen },
   { label: 'Both', icon: <SmartphoneIcon />, location: WallpaperLocation.both },
 ];
+
+function LocationRow({
+  row,
+  onChoose,
+}: {
+  readonly row: (typeof ROWS)[number];
+  readonly onChoose: (location: WallpaperLocation) => void;
+}) {
+  const ripple = useFrameRipple();
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        {...ripple.buttonProps}
+        onClick={() => onChoose(row.location)}
+        sx={{ px: 3, minHeight: 48 }}
+      >
+        <ListItemIcon>{row.icon}</ListItemIcon>
+        <ListItemText primary={row.label} />
+        {ripple.ripple}
+      </ListItemButton>
+    </ListItem>
+  );
+}
 
 /**
  * The dialog's markup. Rendered closed (kept mounted, out of sight) ahead of time, it puts the
@@ -33,6 +59,8 @@ export function LocationDialogView({
       open={open}
       keepMounted={!open}
       onClose={() => onClose()}
+      // The page under it never scrolls: locking it would only restyle the whole page.
+      disableScrollLock
       aria-labelledby={open ? 'wallpaper-dialog-title' : undefined}
       disablePortal
     >
@@ -41,20 +69,56 @@ export function LocationDialogView({
       </DialogTitle>
       <List sx={{ pt: 0, pb: 1, minWidth: 260 }}>
         {ROWS.map((row) => (
-          <ListItem key={row.label} disablePadding>
-            <ListItemButton onClick={() => onClose(row.location)} sx={{ px: 3, minHeight: 48 }}>
-              <ListItemIcon>{row.icon}</ListItemIcon>
-              <ListItemText primary={row.label} />
-            </ListItemButton>
-          </ListItem>
+          <LocationRow key={row.label} row={row} onChoose={onClose} />
         ))}
       </List>
     </Dialog>
   );
 }
 
-/** Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed. */
+type Step = 'out' | 'closed' | 'open' | 'answered';
+
+/**
+ * Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed.
+ *
+ * The dialog comes and goes in steps, each a transition that React renders between frames: the
+ * route's own change is drawn at once, in the task that caused it, and the dialog drawn there
+ * too (or taken away with the tap's ripple) would hold the screen for a long task. It is first
+ * drawn closed, out of sight, so that opening it, a frame later, only fades it in rather than
+ * styling and laying out the whole dialog inside the fade's first step.
+ */
 export function WallpaperLocationDialog() {
   const { navigator, route } = useRoute();
-  return <LocationDialogView open onClose={(location) => navigator.popRoute(route, location)} />;
+  const { platform } = useRuntime();
+  const [step, setStep] = useState<Step>('out');
+  const [location, setLocation] = useState<WallpaperLocation>();
+  useEffect(() => startTransition(() => setStep('closed')), []);
+  useEffect(() => {
+    if (step !== 'closed') return;
+    let live = true;
+    // After the frame that draws it closed.
+    const cancel = platform.clock.nextFrame(() =>
+      platform.clock.setTimeout(() => live && startTransition(() => setStep('open')), 0),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [step, platform]);
+  // The dialog is gone from the screen by now; the route ends with what was chosen.
+  useEffect(() => {
+    if (step === 'answered') navigator.popRoute(route, location);
+  }, [step, location, navigator, route]);
+  if (step === 'out' || step === 'answered') return null;
+  return (
+    <LocationDialogView
+      open={step === 'open'}
+      onClose={(chosen) =>
+        startTransition(() => {
+          setLocation(chosen);
+          setStep('answered');
+        })
+      }
+    />
+  );
 }

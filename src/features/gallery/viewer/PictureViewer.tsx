@@ -25,10 +25,12 @@ import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/Zo
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
+import { CropStylePrimer } from '../crop/CropStylePrimer';
 import { useTransitionedState } from '../crop/useTransitionedState';
 import { WallpaperCubit } from '../crop/WallpaperCubit';
 import type { WallpaperLocation } from '../crop/WallpaperLocation';
 import { WallpaperLocationDialog } from '../crop/WallpaperLocationDialog';
+import { useFrameRipple } from '../crop/useFrameRipple';
 import { RipplePrimer } from './RipplePrimer';
 import { GallerySnackbar, type SnackMessage } from '../GallerySnackbar';
 import { heroName } from '../grid/GalleryTile';
@@ -178,17 +180,20 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
 
   useCubitListener(cropCubit, (state) => {
     if (state.kind === 'editing') controller.show(state.bytes);
-    if (state.kind === 'saved') {
-      void navigator
-        .push<WallpaperLocation>({ fullScreen: false, build: () => <WallpaperLocationDialog /> })
-        .then((location) => {
-          if (!shown.current || location === undefined) return;
-          void wallpaperCubit.apply(state.file, location);
-        });
-    } else if (state.kind === 'failed' && shown.current) {
-      showSnack(state.message, 'error');
-    }
+    else if (state.kind === 'failed' && shown.current) showSnack(state.message, 'error');
   });
+  // The location dialog opens once the crop screen has gone: drawn together with the crop
+  // screen's removal and the viewer's return, they made one long task.
+  useEffect(() => {
+    if (cropState.kind !== 'saved') return;
+    const { file } = cropState;
+    void navigator
+      .push<WallpaperLocation>({ fullScreen: false, build: () => <WallpaperLocationDialog /> })
+      .then((location) => {
+        if (!shown.current || location === undefined) return;
+        void wallpaperCubit.apply(file, location);
+      });
+  }, [cropState, navigator, wallpaperCubit]);
   useCubitListener(wallpaperCubit, (state) => {
     if (state.kind === 'applied') showSnack(state.message, 'primary');
     else if (state.kind === 'failed') showSnack(state.message, 'error');
@@ -256,9 +261,17 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
       hideControls();
     },
     share: () => void share(),
-    setWallpaper: () => void cropCubit.prepare(pictures[pageOnScreen()].image, platform.assets),
+    // The tap is answered first (its ripple, the focus) and the picture fetched in a task of
+    // its own, so that no one task holds both.
+    setWallpaper: () => {
+      const image = pictures[pageOnScreen()].image;
+      platform.clock.setTimeout(() => {
+        if (shown.current) void cropCubit.prepare(image, platform.assets);
+      }, 0);
+    },
   };
   const canSetWallpaper = status !== 'failed';
+  const setRipple = useFrameRipple();
   const actionColumn = useMemo(
     () =>
       controlsVisible && (
@@ -283,14 +296,20 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             <ShareIcon />
           </Fab>
           {canSetWallpaper && (
-            <Fab variant="extended" color="secondary" onClick={() => act.current.setWallpaper()}>
+            <Fab
+              {...setRipple.buttonProps}
+              variant="extended"
+              color="secondary"
+              onClick={() => act.current.setWallpaper()}
+            >
               SET AS WALLPAPER
               <WallpaperIcon sx={{ ml: 1 }} />
+              {setRipple.ripple}
             </Fab>
           )}
         </div>
       ),
-    [controlsVisible, rtl, canSetWallpaper],
+    [controlsVisible, rtl, canSetWallpaper, setRipple],
   );
   const backButton = useMemo(
     () => (
@@ -423,6 +442,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
           )}
           {snackbar}
           <RipplePrimer />
+          <CropStylePrimer />
         </div>
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>

@@ -15,7 +15,8 @@ export type CropReply =
 /**
  * Cuts a picture at its natural resolution and encodes it as JPEG, in a worker where one can run
  * (decoding and encoding a full-size picture would hold up the screen), on this thread otherwise.
- * The worker starts on the first crop.
+ * The worker starts with the first picture checked for cropping, so that the tap that crops
+ * does not also fetch and start it.
  */
 export function createImageCropper(): ImageCropper {
   let worker: Worker | undefined;
@@ -58,6 +59,9 @@ export function createImageCropper(): ImageCropper {
       if (reply.error === 'unavailable') return cropInPlace(bytes, area);
       throw new Error(reply.error);
     },
-    decode: decodePicture,
+    decode(bytes) {
+      cropWorker();
+      return decodePicture(bytes);
+    },
   };
 }
