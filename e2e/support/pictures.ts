@@ -59,30 +59,26 @@ export async function servePictures(context: BrowserContext, broken: RegExp[] = 
 }
 
 /**
- * In the page: whether a grid tile shows its picture, its canvas drawn (the pixel at its middle
- * read back fully opaque) and neither waiting nor failed.
+ * Waits until `count` tiles (without a count: every tile in the grid) show their pictures: a
+ * tile neither waiting nor failed whose canvas is drawn, the pixel at its middle read back fully
+ * opaque.
  */
-export function tileShowsPicture(tile: HTMLElement): boolean {
-  const canvas = tile.querySelector('canvas');
-  const phase = tile.dataset.phase;
-  if (!canvas || phase === 'loading' || phase === 'failed' || canvas.width === 0) return false;
-  const probe = document.createElement('canvas');
-  probe.width = 1;
-  probe.height = 1;
-  const context = probe.getContext('2d', { willReadFrequently: true })!;
-  const [x, y] = [Math.floor(canvas.width / 2), Math.floor(canvas.height / 2)];
-  context.drawImage(canvas, x, y, 1, 1, 0, 0, 1, 1);
-  return context.getImageData(0, 0, 1, 1).data[3] === 255;
-}
-
-/** Waits until `count` tiles (without a count: every tile in the grid) show their pictures. */
 export async function tilesShowPictures(page: Page, count?: number) {
-  // An expression rather than a function, so that `tileShowsPicture` goes along.
-  await page.waitForFunction(`(() => {
-    const shows = ${tileShowsPicture.toString()};
-    const tiles = [...document.querySelectorAll('.gallery-tile:not([hidden])')];
+  await page.waitForFunction((count) => {
+    const shows = (tile: HTMLElement) => {
+      const canvas = tile.querySelector('canvas');
+      const phase = tile.dataset.phase;
+      if (!canvas || phase === 'loading' || phase === 'failed' || canvas.width === 0) return false;
+      const probe = document.createElement('canvas');
+      probe.width = 1;
+      probe.height = 1;
+      const context = probe.getContext('2d', { willReadFrequently: true })!;
+      const [x, y] = [Math.floor(canvas.width / 2), Math.floor(canvas.height / 2)];
+      context.drawImage(canvas, x, y, 1, 1, 0, 0, 1, 1);
+      return context.getImageData(0, 0, 1, 1).data[3] === 255;
+    };
+    const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile:not([hidden])')];
     const shown = tiles.filter(shows).length;
-    const count = ${count ?? -1};
     return count < 0 ? tiles.length > 0 && shown === tiles.length : shown >= count;
-  })()`);
+  }, count ?? -1);
 }

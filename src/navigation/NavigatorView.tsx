@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Navigator } from './Navigator';
 import {
   holdsFocus,
@@ -65,10 +57,6 @@ const RouteLayer = memo(function RouteLayer({
     // Once, when the screen first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Built once: a screen covered or uncovered keeps its elements, so it does not render again in
-  // the tap that opens the screen over it.
-  const context = useMemo(() => ({ route, navigator, afterPaint }), [route, navigator, afterPaint]);
-  const screen = useMemo(() => route.build(), [route]);
   return (
     <div
       ref={layer}
@@ -88,7 +76,9 @@ const RouteLayer = memo(function RouteLayer({
         pointerEvents: entering || (!route.fullScreen && hidden) ? 'none' : undefined,
       }}
     >
-      <RouteContext.Provider value={context}>{screen}</RouteContext.Provider>
+      <RouteContext.Provider value={{ route, navigator, afterPaint }}>
+        {route.build()}
+      </RouteContext.Provider>
     </div>
   );
 });
