@@ -298,13 +298,27 @@ export const cropAndSet = {
     // document on every poll, which under throttling is itself a long task on the page's thread.
     const setButton = page.locator('button', { hasText: 'SET AS WALLPAPER' });
     await startFrameProbe(page);
-    const start = await page.evaluate(() => performance.now());
+    // The dialog's arrival is noted in the frame that first shows it: the time `waitFor` returns
+    // lags it by the locator's polling interval, which grows to half a second.
+    const start = await page.evaluate(() => {
+      const seen = () => {
+        const shown = [...document.querySelectorAll('[role="dialog"]')].some(
+          (d) =>
+            d.textContent.includes('Set wallpaper') &&
+            d.checkVisibility({ visibilityProperty: true }),
+        );
+        if (shown) window.__dialogAt = performance.now();
+        else requestAnimationFrame(seen);
+      };
+      requestAnimationFrame(seen);
+      return performance.now();
+    });
     await setButton.click();
     await page.getByTestId('crop-view').locator('img').waitFor({ timeout: 30000 });
     await page.locator('button', { hasText: 'Crop and set as wallpaper' }).click();
     const dialog = page.locator('[role="dialog"]', { hasText: 'Set wallpaper' });
     await dialog.waitFor({ timeout: 30000 });
-    const dialogAt = await page.evaluate(() => performance.now());
+    const dialogAt = await page.evaluate(() => window.__dialogAt ?? performance.now());
     await dialog.locator('[role="button"]', { hasText: 'Lock screen' }).click();
     await page
       .locator('[role="status"]', { hasText: '😊 Wallpaper applied successfully.' })
