@@ -23,6 +23,11 @@ export interface ZoomPagerHandle {
   step(direction: 1 | -1): void;
   /** Loads again the pictures that failed. */
   retryFailed(): void;
+  /**
+   * Names the picture on screen for a hero flight about to start. Paging leaves the names
+   * alone: moving one repaints both pictures it concerns.
+   */
+  nameHero(): void;
   focus(): void;
 }
 
@@ -108,6 +113,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         }
         reportStatus();
       },
+      nameHero: () => nameHeroes(),
       focus: () => host.current?.focus({ preventScroll: true }),
     }));
 
@@ -216,6 +222,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       });
       // Every page shows its small rendition while the picture loads, not only the first.
       pswp.addFilter('placeholderSrc', (_src, content) => content.data.msrc ?? false);
+      let paged = false;
       pswp.on('loadComplete', ({ content, slide, isError }) => {
         const img = content.element;
         if (!isError && img instanceof HTMLImageElement && img.naturalWidth > 0) {
@@ -228,7 +235,9 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
             slide.resize();
           }
         }
-        nameHeroes();
+        // The flight that opens the pager may still be under way: it lands on the picture once
+        // that is decoded.
+        if (!paged) nameHeroes();
         if (slide === pswp.currSlide) reportStatus();
       });
       // The pager's name is the adapter's to write, at once: the viewer does not render for a
@@ -237,13 +246,12 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         el.setAttribute('aria-label', latest.current.label(index));
       nameAfter(latest.current.initialIndex);
       pswp.on('change', () => {
+        paged = true;
         const index = page(latest.current, pswp.currIndex);
         nameAfter(index);
         latest.current.onPageChanged(index);
-        nameHeroes();
         reportStatus();
       });
-      pswp.on('afterSetContent', nameHeroes);
       // A full-size picture is held only while it is near: the page behind, the one on screen
       // and the two ahead it preloads. Dropping the address lets the decoded bitmap go now
       // rather than whenever the detached element is collected.
@@ -288,7 +296,6 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       };
     }, []);
 
-    useLayoutEffect(nameHeroes);
     useEffect(() => {
       pswpRef.current?.updateSize(true);
     }, [props.paddingTop]);

@@ -199,8 +199,12 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     else if (state.kind === 'failed') showSnack(state.message, 'error');
   });
 
+  // Only the picture on screen may fly, and only while the viewer is on top.
+  useLayoutEffect(() => pager.current?.nameHero(), [isCurrent]);
+
   // Back flies the picture home to its tile: the old screen is captured before the pop.
   useWillPop(() => {
+    pager.current?.nameHero();
     onLeave?.(pageOnScreen());
     const transitions = platform.viewTransitions;
     if (!transitions) return true;
