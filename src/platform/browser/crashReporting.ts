@@ -49,10 +49,17 @@ export function sentryCrashReporting(sim: DeviceSimulator): CrashReporting {
               sendClientReports: false,
               // Uncaught errors still arrive through the global handlers; wrapping every event
               // listener and timer as well costs each scroll and touch event on the grid and pager.
-              integrations: (defaults) =>
-                defaults.filter(
-                  (i) => i.name !== 'BrowserSession' && i.name !== 'BrowserApiErrors',
+              // Breadcrumbs of taps and keys describe the element pressed, which costs every tap
+              // a walk of its ancestors; screens are recorded by the navigation observer.
+              integrations: (defaults) => [
+                ...defaults.filter(
+                  (i) =>
+                    i.name !== 'BrowserSession' &&
+                    i.name !== 'BrowserApiErrors' &&
+                    i.name !== 'Breadcrumbs',
                 ),
+                s.breadcrumbsIntegration({ dom: false }),
+              ],
             });
             // From here on the SDK's own global hooks report what escapes.
             installed = true;
