@@ -1,17 +1,39 @@
 import { GalleryActivityConfig, type ActivityConfig } from './activities';
 import { AssetPictureSource, gridRendition } from './gallery';
 
+/** Gap between a gallery grid's tiles, in pixels. */
+export const GRID_SPACING = 4;
+
+/** Side of a square tile in a grid of `columns` that fills `width`. */
+export function gridTileSide(width: number, columns: number): number {
+  return Math.max(1, (width - GRID_SPACING * (columns - 1)) / columns);
+}
+
 /** Tiles a gallery shows before any scrolling on a phone: four rows of two. */
 const FIRST_SCREEN_TILES = 8;
 
+export interface FirstScreenPictures {
+  /** The grid renditions, in the order of the grid. */
+  readonly assetPaths: readonly string[];
+  /** The side of their tiles, in pixels. */
+  readonly tileSide: number;
+}
+
 /**
- * The grid renditions a gallery shows first, for a screen that leads to it to fetch ahead.
- * Only packaged pictures: a remote gallery is not fetched before the user asks for it.
+ * The grid renditions a gallery shows first on a screen `screenWidth` wide, for a screen that
+ * leads to it to decode ahead. Only packaged pictures: a remote gallery is not fetched before
+ * the user asks for it.
  */
-export function firstScreenPictures(activity: ActivityConfig): readonly string[] {
-  if (!(activity instanceof GalleryActivityConfig)) return [];
-  if (!(activity.source instanceof AssetPictureSource)) return [];
-  return activity.source.pictures
-    .slice(0, FIRST_SCREEN_TILES)
-    .map((picture) => gridRendition(picture.image.assetPath));
+export function firstScreenPictures(
+  activity: ActivityConfig,
+  screenWidth: number,
+): FirstScreenPictures | undefined {
+  if (!(activity instanceof GalleryActivityConfig)) return undefined;
+  if (!(activity.source instanceof AssetPictureSource)) return undefined;
+  return {
+    assetPaths: activity.source.pictures
+      .slice(0, FIRST_SCREEN_TILES)
+      .map((picture) => gridRendition(picture.image.assetPath)),
+    tileSide: gridTileSide(screenWidth, activity.columnCount),
+  };
 }

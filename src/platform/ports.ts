@@ -130,11 +130,6 @@ export interface AssetStore {
   loadBytes(assetPath: string): Promise<Uint8Array>;
   /** Cached by path. */
   loadText(assetPath: string): Promise<string>;
-  /**
-   * Fetches and decodes pictures while the device is idle, so a screen that shows them next
-   * draws them at once. Best effort: failures are ignored. Absent: nothing is fetched ahead.
-   */
-  warmPictures?(assetPaths: readonly string[]): void;
 }
 
 export interface TemporaryFile {
@@ -343,6 +338,11 @@ export interface PictureDecoder {
   decode(url: string, size: PictureSize, signal: AbortSignal): Promise<ImageBitmap>;
   /** Gets ready to decode (a worker starting up), so that the first picture does not wait. */
   prepare(): void;
+  /**
+   * Decodes pictures a screen may show next, while the device is idle, and keeps them, so that
+   * screen draws them at once. Best effort: failures are ignored.
+   */
+  warm(urls: readonly string[], size: PictureSize): void;
 }
 
 /** Readies the fonts that texts will need before the page first lays them out. */

@@ -268,6 +268,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
           });
         }),
       prepare: record('pictureDecoder', 'prepare'),
+      warm: record('pictureDecoder', 'warm'),
     },
     ...overrides,
   };

@@ -13,6 +13,7 @@ import { PageAppBar, TOOLBAR_HEIGHT } from '../../shell/appBar/PageAppBar';
 import { useRoute } from '../../navigation/routeHooks';
 import { isPrimaryTranslucent } from '../../shell/theme/muiTheme';
 import { useScreenTitle } from '../../shell/useScreenTitle';
+import { useViewportSize } from '../../shell/useViewportSize';
 import { shareAppAction } from './shareApp';
 import { DashboardTile, GroupHeading } from './DashboardTile';
 import { placeElements, type Band } from './placeElements';
@@ -51,14 +52,28 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The galleries behind the tiles draw their first rows at once when opened.
+  // The galleries behind the tiles draw their first screen at once when opened: decoded ahead
+  // at the size of their tiles on this screen, the first picture of each gallery first.
+  const screen = useViewportSize();
   useEffect(() => {
-    platform.assets.warmPictures?.(
-      elements.flatMap((e) =>
-        e.elementKind === 'activityTile' ? firstScreenPictures(e.activity) : [],
-      ),
-    );
-  }, [elements, platform.assets]);
+    const firsts = elements.flatMap((element) => {
+      const first =
+        element.elementKind === 'activityTile'
+          ? firstScreenPictures(element.activity, screen.width)
+          : undefined;
+      return first ? [first] : [];
+    });
+    const most = Math.max(0, ...firsts.map((first) => first.assetPaths.length));
+    for (let rank = 0; rank < most; rank++) {
+      for (const { assetPaths, tileSide } of firsts) {
+        if (rank >= assetPaths.length) continue;
+        platform.pictureDecoder.warm([platform.assets.url(assetPaths[rank])], {
+          width: tileSide,
+          height: tileSide,
+        });
+      }
+    }
+  }, [elements, platform, screen.width]);
 
   const visible = Math.max(0, Math.min(1, 1 - offset / TOOLBAR_HEIGHT));
 

@@ -95,6 +95,18 @@ describe('DashboardPage', () => {
     ]);
   });
 
+  it("decodes each packaged gallery's first screen ahead, at the size of its tiles", async () => {
+    const { callsOf } = await renderRuntime([DASHBOARD_PATH]);
+    const warmed = callsOf('pictureDecoder', 'warm').map((c) => c.args);
+    expect(warmed.length).toBeGreaterThan(0);
+    for (const [urls, size] of warmed as [string[], { width: number }][]) {
+      expect(urls.length).toBeLessThanOrEqual(8);
+      expect(urls.every((url) => /\.grid\.(jpg|webp)$/.test(url))).toBe(true);
+      // Two columns across the fake screen's 360 pixels, 4 apart.
+      expect(size).toEqual({ width: 178, height: 178 });
+    }
+  });
+
   it('a tile opens its gallery through the navigation service', async () => {
     const { runtime, callsOf } = await renderRuntime([DASHBOARD_PATH]);
     await userEvent.click(screen.getByRole('button', { name: 'Forest' }));

@@ -1,4 +1,3 @@
-import { browserClock } from './basics';
 import { SocketError, type AssetStore, type Preferences, type PreferencesStore } from '../ports';
 
 const PREFIX = 'app.';
@@ -49,9 +48,6 @@ export function localStoragePreferences(): PreferencesStore {
     },
   };
 }
-
-/** Pictures kept warm at most: a first screen for each of a few galleries. */
-const MAX_WARMED = 64;
 
 /** A picture that has not arrived by then is treated as a network failure, never waited on. */
 export const ASSET_TIMEOUT_MS = 20_000;
@@ -109,27 +105,8 @@ export function fetchAssetStore(baseUrl: string, options: AssetStoreOptions = {}
         : `Unable to load asset "${assetPath}": ${error instanceof Error ? error.message : String(error)}`,
     );
   }
-  // The warmed pictures stay referenced, so the memory cache keeps them for the next screen.
-  const warmed = new Map<string, HTMLImageElement>();
   return {
     url,
-    warmPictures(assetPaths) {
-      const fresh = assetPaths.filter((path) => !warmed.has(path));
-      if (fresh.length === 0) return;
-      browserClock.whenIdle(() => {
-        for (const path of fresh) {
-          const img = new Image();
-          img.decoding = 'async';
-          img.src = url(path);
-          img.decode().catch(() => warmed.delete(path));
-          warmed.set(path, img);
-        }
-        // Bounded: the oldest go first.
-        for (const key of [...warmed.keys()].slice(0, Math.max(0, warmed.size - MAX_WARMED))) {
-          warmed.delete(key);
-        }
-      });
-    },
     loadBytes: (assetPath) =>
       load(assetPath, async (response) => new Uint8Array(await response.arrayBuffer())),
     loadText(assetPath) {

@@ -1,10 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { GalleryPicture } from '../../../config';
+import { GRID_SPACING, gridTileSide } from '../../../config/firstScreenPictures';
 import type { Clock, Connectivity, PictureDecoder } from '../../../platform/ports';
 import { TilePool } from './TilePool';
-
-export const GRID_SPACING = 4;
 
 export interface PictureGridProps {
   readonly pictures: readonly GalleryPicture[];
@@ -43,7 +42,7 @@ export function PictureGrid(props: PictureGridProps) {
   const [pool, setPool] = useState<TilePool>();
   const latest = useRef(props);
   const lastOffset = useRef(0);
-  const tile = Math.max(1, (width - GRID_SPACING * (columns - 1)) / columns);
+  const tile = gridTileSide(width, columns);
 
   useLayoutEffect(() => {
     latest.current = props;

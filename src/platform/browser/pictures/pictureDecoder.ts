@@ -1,4 +1,5 @@
-import type { PictureDecoder } from '../../ports';
+import type { PictureDecoder, PictureSize } from '../../ports';
+import { browserClock } from '../basics';
 import { decodeCover } from './decodeCover';
 
 export type DecodeRequest =
@@ -57,6 +58,16 @@ export function workerPictureDecoder(): PictureDecoder {
     }
   };
   const keyOf = (p: Pick<Pending, 'url' | 'width' | 'height'>) => `${p.width}x${p.height} ${p.url}`;
+  /** What the worker is asked for: an address it resolves alike, and device pixels. */
+  const target = (url: string, size: PictureSize) => {
+    const ratio = devicePixelRatio || 1;
+    return {
+      // The worker resolves addresses against its own script's (same origin, other folder).
+      url: ROOTED.test(url) ? url : new URL(url, document.baseURI).href,
+      width: Math.max(1, Math.round(size.width * ratio)),
+      height: Math.max(1, Math.round(size.height * ratio)),
+    };
+  };
 
   const inPage = (p: Pending) =>
     decodeCover(p.url, p.width, p.height, p.signal).then(p.resolve, p.reject);
@@ -95,27 +106,55 @@ export function workerPictureDecoder(): PictureDecoder {
     return worker;
   }
 
-  return {
+  /**
+   * Pictures to decode ahead, one at a time while the device is idle, so that a screen's own
+   * pictures never wait behind them for long.
+   */
+  const ahead: { readonly url: string; readonly size: PictureSize; readonly key: string }[] = [];
+  let decodingAhead = false;
+  const decodeAhead = () => {
+    if (decodingAhead) return;
+    const next = ahead.shift();
+    if (!next) return;
+    decodingAhead = true;
+    browserClock.whenIdle(() => {
+      if (kept.has(next.key)) {
+        decodingAhead = false;
+        decodeAhead();
+        return;
+      }
+      // The decoded copy stays kept; the picture itself is not needed.
+      decoder
+        .decode(next.url, next.size, new AbortController().signal)
+        .then(
+          (bitmap) => bitmap.close(),
+          () => undefined,
+        )
+        .finally(() => {
+          decodingAhead = false;
+          decodeAhead();
+        });
+    });
+  };
+
+  const decoder: PictureDecoder = {
     prepare() {
       decoderWorker();
     },
+    warm(urls, size) {
+      for (const url of urls) {
+        const key = keyOf(target(url, size));
+        if (!kept.has(key) && !ahead.some((p) => p.key === key)) ahead.push({ url, size, key });
+      }
+      decodeAhead();
+    },
     decode(url, size, signal) {
-      const ratio = devicePixelRatio || 1;
-      // The worker resolves addresses against its own script's (same origin, other folder).
-      const absolute = ROOTED.test(url) ? url : new URL(url, document.baseURI).href;
       return new Promise<ImageBitmap>((resolve, reject) => {
         if (signal.aborted) {
           reject(signal.reason);
           return;
         }
-        const request: Pending = {
-          url: absolute,
-          width: Math.max(1, Math.round(size.width * ratio)),
-          height: Math.max(1, Math.round(size.height * ratio)),
-          signal,
-          resolve,
-          reject,
-        };
+        const request: Pending = { ...target(url, size), signal, resolve, reject };
         const key = keyOf(request);
         const known = kept.get(key);
         if (known) {
@@ -125,8 +164,8 @@ export function workerPictureDecoder(): PictureDecoder {
           createImageBitmap(known).then(resolve, reject);
           return;
         }
-        const target = decoderWorker();
-        if (!target) {
+        const worker = decoderWorker();
+        if (!worker) {
           void inPage(request);
           return;
         }
@@ -136,14 +175,15 @@ export function workerPictureDecoder(): PictureDecoder {
           'abort',
           () => {
             if (!pending.delete(id)) return;
-            target.postMessage({ cancel: id } satisfies DecodeRequest);
+            worker.postMessage({ cancel: id } satisfies DecodeRequest);
             reject(signal.reason);
           },
           { once: true },
         );
-        const { width, height } = request;
-        target.postMessage({ id, url: absolute, width, height } satisfies DecodeRequest);
+        const { url: address, width, height } = request;
+        worker.postMessage({ id, url: address, width, height } satisfies DecodeRequest);
       });
     },
   };
+  return decoder;
 }

@@ -7,7 +7,15 @@ const scope = self as unknown as {
   postMessage(message: DecodeReply, transfer?: Transferable[]): void;
 };
 
+type Request = Extract<DecodeRequest, { id: number }>;
+
+/**
+ * Pictures decoded at once; the rest wait in the order they were asked for, so the tiles a grid
+ * fills first (the screen's, top down) are drawn first rather than racing all the others.
+ */
+const AT_ONCE = 4;
 const running = new Map<number, AbortController>();
+const waiting: Request[] = [];
 
 /** The picture and a copy of it for the page to keep. */
 async function decodeTwice(url: string, width: number, height: number, signal: AbortSignal) {
@@ -20,27 +28,39 @@ async function decodeTwice(url: string, width: number, height: number, signal: A
   }
 }
 
+function startWaiting() {
+  while (running.size < AT_ONCE && waiting.length > 0) start(waiting.shift()!);
+}
+
+function start({ id, url, width, height }: Request) {
+  const controller = new AbortController();
+  running.set(id, controller);
+  decodeTwice(url, width, height, controller.signal)
+    .then(
+      ({ bitmap, copy }) => {
+        if (controller.signal.aborted) {
+          bitmap.close();
+          copy.close();
+        } else scope.postMessage({ id, bitmap, copy }, [bitmap, copy]);
+      },
+      (error: unknown) => {
+        // Nobody waits for a cancelled picture.
+        if (!controller.signal.aborted) scope.postMessage({ id, error: String(error) });
+      },
+    )
+    .finally(() => {
+      running.delete(id);
+      startWaiting();
+    });
+}
+
 scope.onmessage = ({ data }) => {
   if ('cancel' in data) {
     running.get(data.cancel)?.abort();
-    running.delete(data.cancel);
+    const queued = waiting.findIndex((request) => request.id === data.cancel);
+    if (queued >= 0) waiting.splice(queued, 1);
     return;
   }
-  const { id, url, width, height } = data;
-  const controller = new AbortController();
-  running.set(id, controller);
-  decodeTwice(url, width, height, controller.signal).then(
-    ({ bitmap, copy }) => {
-      running.delete(id);
-      if (controller.signal.aborted) {
-        bitmap.close();
-        copy.close();
-      } else scope.postMessage({ id, bitmap, copy }, [bitmap, copy]);
-    },
-    (error: unknown) => {
-      running.delete(id);
-      // Nobody waits for a cancelled picture.
-      if (!controller.signal.aborted) scope.postMessage({ id, error: String(error) });
-    },
-  );
+  waiting.push(data);
+  startWaiting();
 };
