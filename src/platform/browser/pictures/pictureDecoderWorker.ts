@@ -13,7 +13,7 @@ type Request = Extract<DecodeRequest, { id: number }>;
  * Pictures decoded at once; the rest wait in the order they were asked for, so the tiles a grid
  * fills first (the screen's, top down) are drawn first rather than racing all the others.
  */
-const AT_ONCE = 4;
+const AT_ONCE = 8;
 const running = new Map<number, AbortController>();
 const waiting: Request[] = [];
 
