@@ -99,7 +99,12 @@ function pictureChecks() {
     context.drawImage(el, sx, sy, 1, 1, 0, 0, 1, 1);
     return context.getImageData(0, 0, 1, 1).data[3] === 255;
   };
-  return { isPicture, hasPixelsAt };
+  /** Laid out, and decoded at its middle. */
+  const shownAtCentre = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && hasPixelsAt(el, box.left + box.width / 2, box.top + box.height / 2);
+  };
+  return { isPicture, hasPixelsAt, shownAtCentre };
 }
 
 /** Puts the picture checks into the page as `window.__pictures`, for the probes that follow. */

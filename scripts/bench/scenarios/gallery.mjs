@@ -23,11 +23,7 @@ async function openLargeGallery(page, urls, count, { distinct = false } = {}) {
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('section[aria-label="Gallery page"] :is(img, canvas)')].some(
-        (el) => {
-          const box = el.getBoundingClientRect();
-          const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-          return box.width > 0 && window.__pictures.hasPixelsAt(el, x, y);
-        },
+        window.__pictures.shownAtCentre,
       ),
     null,
     { timeout: 20000 },
@@ -119,11 +115,7 @@ async function watchFirstRow(page) {
   await page.evaluate(() => {
     window.__firstRow = new Promise((resolve) => {
       // Decoded: an image complete, a canvas with pixels at its middle.
-      const shown = (el) => {
-        const box = el.getBoundingClientRect();
-        const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
-        return box.width > 0 && window.__pictures.hasPixelsAt(el, x, y);
-      };
+      const shown = window.__pictures.shownAtCentre;
       const check = () => {
         const pictures = [
           ...document.querySelectorAll('section[aria-label="Gallery page"] :is(img, canvas)'),
