@@ -14,10 +14,17 @@ class FakeWorker {
     this.sent.push(message);
   }
   answer(id: number) {
-    const bitmap = fakeBitmap(`picture ${id}`);
-    const copy = fakeBitmap(`copy ${id}`);
-    this.onmessage?.({ data: { id, bitmap, copy } } as MessageEvent);
-    return { bitmap, copy };
+    return this.answerAll(id)[0];
+  }
+  /** The worker answers what was decoded since its last message in one. */
+  answerAll(...ids: number[]) {
+    const answers = ids.map((id) => ({
+      id,
+      bitmap: fakeBitmap(`picture ${id}`),
+      copy: fakeBitmap(`copy ${id}`),
+    }));
+    this.onmessage?.({ data: answers } as MessageEvent);
+    return answers;
   }
 }
 
@@ -46,6 +53,16 @@ describe('workerPictureDecoder', () => {
     expect(request(worker, 0)).toMatchObject({ url: '/g/p1.grid.jpg', width: 356, height: 356 });
     const { bitmap } = worker.answer(request(worker, 0).id);
     expect(await decoded).toBe(bitmap);
+  });
+
+  it('hands each answer of one message to the picture it was asked for', async () => {
+    const decoder = workerPictureDecoder();
+    const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    const second = decoder.decode('/g/p2.grid.jpg', size, new AbortController().signal);
+    const worker = FakeWorker.last!;
+    const [b, a] = worker.answerAll(request(worker, 1).id, request(worker, 0).id);
+    expect(await first).toBe(a.bitmap);
+    expect(await second).toBe(b.bitmap);
   });
 
   it('cancels a picture nobody waits for any more, and drops its late answer', async () => {

@@ -11,6 +11,7 @@ export type DecodeRequest =
     }
   | { readonly cancel: number };
 
+/** The worker answers with several of these at once. */
 export type DecodeReply =
   /** `copy` is kept for the next tile of the same picture: the canvas consumes `bitmap`. */
   | { readonly id: number; readonly bitmap: ImageBitmap; readonly copy: ImageBitmap }
@@ -84,18 +85,20 @@ export function workerPictureDecoder(): PictureDecoder {
     } catch {
       return (worker = null);
     }
-    worker.onmessage = ({ data }: MessageEvent<DecodeReply>) => {
-      const request = pending.get(data.id);
-      pending.delete(data.id);
-      if ('bitmap' in data) {
-        if (request) {
-          keep(keyOf(request), data.copy);
-          request.resolve(data.bitmap);
-        } else {
-          data.bitmap.close();
-          data.copy.close();
-        }
-      } else request?.reject(new Error(data.error));
+    worker.onmessage = ({ data }: MessageEvent<readonly DecodeReply[]>) => {
+      for (const reply of data) {
+        const request = pending.get(reply.id);
+        pending.delete(reply.id);
+        if ('bitmap' in reply) {
+          if (request) {
+            keep(keyOf(request), reply.copy);
+            request.resolve(reply.bitmap);
+          } else {
+            reply.bitmap.close();
+            reply.copy.close();
+          }
+        } else request?.reject(new Error(reply.error));
+      }
     };
     // A worker that cannot start leaves every waiting picture to this thread.
     worker.onerror = () => {

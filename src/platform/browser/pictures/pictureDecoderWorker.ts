@@ -4,7 +4,7 @@ import type { DecodeReply, DecodeRequest } from './pictureDecoder';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
-  postMessage(message: DecodeReply, transfer?: Transferable[]): void;
+  postMessage(message: readonly DecodeReply[], transfer?: Transferable[]): void;
 };
 
 type Request = Extract<DecodeRequest, { id: number }>;
@@ -28,6 +28,24 @@ async function decodeTwice(url: string, width: number, height: number, signal: A
   }
 }
 
+/**
+ * Answers go out together at most once a frame: each message is a task on the page's thread, and
+ * a scroll step's pictures, each answered alone, would hold up its next frame.
+ */
+const REPLY_EVERY_MS = 16;
+const replies: DecodeReply[] = [];
+const transfers: Transferable[] = [];
+let replying: ReturnType<typeof setTimeout> | undefined;
+
+function reply(answer: DecodeReply, transfer: Transferable[] = []) {
+  replies.push(answer);
+  transfers.push(...transfer);
+  replying ??= setTimeout(() => {
+    replying = undefined;
+    scope.postMessage(replies.splice(0), transfers.splice(0));
+  }, REPLY_EVERY_MS);
+}
+
 function startWaiting() {
   while (running.size < AT_ONCE && waiting.length > 0) start(waiting.shift()!);
 }
@@ -41,11 +59,11 @@ function start({ id, url, width, height }: Request) {
         if (controller.signal.aborted) {
           bitmap.close();
           copy.close();
-        } else scope.postMessage({ id, bitmap, copy }, [bitmap, copy]);
+        } else reply({ id, bitmap, copy }, [bitmap, copy]);
       },
       (error: unknown) => {
         // Nobody waits for a cancelled picture.
-        if (!controller.signal.aborted) scope.postMessage({ id, error: String(error) });
+        if (!controller.signal.aborted) reply({ id, error: String(error) });
       },
     )
     .finally(() => {
