@@ -23,6 +23,11 @@ export interface Clock {
    * scroll position). Returns a cancel function.
    */
   nextFrame(callback: () => void): () => void;
+  /**
+   * Runs `callback` once the next frame has been drawn, for work that must not hold up that
+   * frame (focus, opening a dialog after the screen under it changed). Returns a cancel function.
+   */
+  afterPaint(callback: () => void): () => void;
 }
 
 export interface RandomSource {

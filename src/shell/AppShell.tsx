@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import type { TimerHandle } from '../platform/ports';
 import { useRuntime } from './ShellRuntime';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
 import { resolveAppLocale, toolkitTexts } from './locale';
@@ -20,20 +19,6 @@ export function AppShell() {
       transitions?.enterScreen && ((element: HTMLElement) => transitions.enterScreen!(element))
     );
   }, [platform]);
-  // A timer set from a frame callback runs once that frame has been drawn.
-  const afterPaint = useMemo(
-    () => (callback: () => void) => {
-      let timer: TimerHandle | undefined;
-      const cancelFrame = platform.clock.nextFrame(() => {
-        timer = platform.clock.setTimeout(callback, 0);
-      });
-      return () => {
-        cancelFrame();
-        if (timer !== undefined) platform.clock.clearTimeout(timer);
-      };
-    },
-    [platform],
-  );
   const locale = resolveAppLocale(platform.device.preferredLocales());
   const reducedMotion = platform.device.prefersReducedMotion();
   const theme = useMemo(
@@ -55,7 +40,7 @@ export function AppShell() {
             <NavigatorView
               navigator={navigator}
               enterScreen={enterScreen}
-              afterPaint={afterPaint}
+              afterPaint={platform.clock.afterPaint}
             />
           </AppStartContext.Provider>
         </ToolkitTextsContext.Provider>

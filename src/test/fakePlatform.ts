@@ -113,6 +113,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         const id = setTimeout(cb, 16);
         return () => clearTimeout(id);
       },
+      afterPaint: (cb) => {
+        const id = setTimeout(cb, 17);
+        return () => clearTimeout(id);
+      },
     },
     random: { next: () => 0.5 },
     log: {

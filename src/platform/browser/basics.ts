@@ -24,6 +24,17 @@ export const browserClock = {
     const id = window.requestAnimationFrame(() => callback());
     return () => window.cancelAnimationFrame(id);
   },
+  afterPaint: (callback) => {
+    // A task queued from a frame callback runs once that frame has been drawn.
+    let timer: number | undefined;
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(callback, 0);
+    });
+    return () => {
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  },
 } satisfies Clock;
 
 export const browserRandom = { next: () => Math.random() } satisfies RandomSource;

@@ -95,15 +95,8 @@ export function WallpaperLocationDialog() {
   useEffect(() => startTransition(() => setStep('closed')), []);
   useEffect(() => {
     if (step !== 'closed') return;
-    let live = true;
     // After the frame that draws it closed.
-    const cancel = platform.clock.nextFrame(() =>
-      platform.clock.setTimeout(() => live && startTransition(() => setStep('open')), 0),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
+    return platform.clock.afterPaint(() => startTransition(() => setStep('open')));
   }, [step, platform]);
   // The dialog is gone from the screen by now; the route ends with what was chosen.
   useEffect(() => {
