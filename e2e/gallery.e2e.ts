@@ -131,9 +131,19 @@ describe('gallery grid and viewer', () => {
   it('reads the tiles in screen order once scrolling stops', async () => {
     const { page, context } = await openGallery({}, 3000);
     const scroller = page.getByTestId('grid-scroller');
-    for (const top of [4000, 9000, 20000, 18500]) {
-      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), top);
-    }
+    // Each position drawn before the next, all in one go: the last one is on screen before the
+    // order is checked, however slow the machine.
+    await scroller.evaluate(
+      async (el, tops) => {
+        const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
+        for (const top of tops) {
+          el.scrollTo({ top });
+          await frame();
+          await frame();
+        }
+      },
+      [4000, 9000, 20000, 18500],
+    );
     // Names in document order against names sorted by position on screen.
     const inOrder = () => {
       const tiles = [...document.querySelectorAll<HTMLElement>('.gallery-tile:not([hidden])')];
