@@ -283,6 +283,16 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       nameHeroes();
       reportStatus();
 
+      // Pointer moves over the pictures are PhotoSwipe's alone (it listens on the window): on
+      // their way there each would also walk React's root listeners, which nothing here needs.
+      const onPointerMove = (event: PointerEvent) => {
+        if (!pswp.element?.contains(event.target as Node)) return;
+        event.stopPropagation();
+        pswp.gestures.onPointerMove(event);
+      };
+      const view = el.ownerDocument.defaultView;
+      view?.addEventListener('pointermove', onPointerMove, { capture: true });
+
       // The banner, a rotation or the app bar's space change the view without a window resize.
       const observer = new ResizeObserver(() => {
         viewport = { x: el.clientWidth, y: el.clientHeight };
@@ -290,6 +300,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       });
       observer.observe(el);
       return () => {
+        view?.removeEventListener('pointermove', onPointerMove, { capture: true });
         observer.disconnect();
         pswpRef.current = null;
         pswp.destroy();
