@@ -166,6 +166,7 @@ function GalleryBody({
               decoder={platform.pictureDecoder}
               connectivity={platform.connectivity}
               heroIndex={isCurrent ? heroIndex : undefined}
+              covered={!isCurrent}
               onOpen={(index) => void openViewer(index)}
               revealIndex={revealIndex}
               onReachedEnd={() => {
