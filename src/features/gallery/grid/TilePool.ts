@@ -264,11 +264,13 @@ export class TilePool {
         continue;
       }
       if (row.index === r && !force) continue;
+      // A row not placed yet, or emptied, has every tile to fill.
+      const fill = force || row.index === -1;
       row.index = r;
       row.element.style.transform = `translateY(${r * this.pitch}px)`;
       row.tiles.forEach((tile, c) => {
         const index = r < rowCount ? r * this.layout.columns + c : -1;
-        this.assign(tile, index < this.pictures.length ? index : -1, force);
+        this.assign(tile, index < this.pictures.length ? index : -1, fill);
       });
     }
     this.head = first % count;
@@ -367,7 +369,6 @@ export class TilePool {
     for (const tile of row.tiles) {
       const state = this.states.get(tile)!;
       this.forget(state);
-      state.index = -1;
       tile.clear();
       tile.phase = 'loading';
     }
