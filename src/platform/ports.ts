@@ -348,6 +348,11 @@ export interface PictureDecoder {
    * screen draws them at once. Best effort: failures are ignored.
    */
   warm(urls: readonly string[], size: PictureSize): void;
+  /**
+   * Lets go of the decoded pictures it keeps for the next tiles (warmed ones too): the screen that
+   * would draw them is covered, and they hold memory it does not need meanwhile.
+   */
+  release(): void;
 }
 
 /** Readies the fonts that texts will need before the page first lays them out. */

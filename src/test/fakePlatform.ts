@@ -273,6 +273,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         }),
       prepare: record('pictureDecoder', 'prepare'),
       warm: record('pictureDecoder', 'warm'),
+      release: record('pictureDecoder', 'release'),
     },
     ...overrides,
   };

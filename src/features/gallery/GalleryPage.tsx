@@ -87,6 +87,11 @@ function GalleryBody({
     }
   });
 
+  // Under the viewer the grid draws nothing new: the pictures kept for its next tiles can go.
+  useEffect(() => {
+    if (!isCurrent) platform.pictureDecoder.release();
+  }, [isCurrent, platform]);
+
   const pictures = picturesOf(state);
   // Fetched once the grid has been drawn: the chunk's module preloads and style sheet cost the
   // opening frame, and an idle moment can come before that frame.
@@ -161,6 +166,7 @@ function GalleryBody({
               decoder={platform.pictureDecoder}
               connectivity={platform.connectivity}
               heroIndex={isCurrent ? heroIndex : undefined}
+              covered={!isCurrent}
               onOpen={(index) => void openViewer(index)}
               revealIndex={revealIndex}
               onReachedEnd={() => {

@@ -283,6 +283,27 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       nameHeroes();
       reportStatus();
 
+      // Pointer moves over the pictures are PhotoSwipe's alone (it listens on the window): on
+      // their way there each would also walk React's root listeners, which nothing here needs.
+      // So would the mouse's moves, and its passages between two of the pager's own elements.
+      const inPager = (node: EventTarget | null) =>
+        node instanceof Node && pswp.element?.contains(node) === true;
+      const onPointerMove = (event: PointerEvent) => {
+        if (!inPager(event.target)) return;
+        event.stopPropagation();
+        pswp.gestures.onPointerMove(event);
+      };
+      const onUnheard = (event: Event) => {
+        const related = event instanceof MouseEvent ? event.relatedTarget : null;
+        if (inPager(event.target) && (event.type === 'mousemove' || inPager(related))) {
+          event.stopPropagation();
+        }
+      };
+      const unheard = ['mousemove', 'pointerover', 'pointerout', 'mouseover', 'mouseout'];
+      const view = el.ownerDocument.defaultView;
+      view?.addEventListener('pointermove', onPointerMove, { capture: true });
+      for (const type of unheard) view?.addEventListener(type, onUnheard, { capture: true });
+
       // The banner, a rotation or the app bar's space change the view without a window resize.
       const observer = new ResizeObserver(() => {
         viewport = { x: el.clientWidth, y: el.clientHeight };
@@ -290,6 +311,8 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       });
       observer.observe(el);
       return () => {
+        view?.removeEventListener('pointermove', onPointerMove, { capture: true });
+        for (const type of unheard) view?.removeEventListener(type, onUnheard, { capture: true });
         observer.disconnect();
         pswpRef.current = null;
         pswp.destroy();

@@ -56,6 +56,14 @@ export class GalleryTile {
     this.context.transferFromImageBitmap(bitmap);
   }
 
+  /** Lets the canvas's pixels go: it holds a blank 1 × 1 bitmap until the next picture. */
+  clear() {
+    if (!this.context) return;
+    this.canvas.width = 1;
+    this.canvas.height = 1;
+    this.context.transferFromImageBitmap(null);
+  }
+
   set phase(phase: TilePhase) {
     this.element.dataset.phase = phase;
     if (phase === 'failed') this.showErrorGlyph();

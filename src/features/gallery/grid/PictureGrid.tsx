@@ -23,6 +23,8 @@ export interface PictureGridProps {
    * the transition captures every named element.
    */
   readonly heroIndex?: number;
+  /** Another screen covers the grid: it keeps only what a flight back to a tile needs. */
+  readonly covered?: boolean;
   readonly onOpen: (index: number) => void;
   /** At the very end of the list, while the content moves up. */
   readonly onReachedEnd: () => void;
@@ -36,7 +38,7 @@ export interface PictureGridProps {
  */
 export function PictureGrid(props: PictureGridProps) {
   const { pictures, columns, width, height, scrollRef, url, clock, decoder, connectivity } = props;
-  const { heroIndex, revealIndex } = props;
+  const { heroIndex, revealIndex, covered = false } = props;
   const theme = useTheme();
   const container = useRef<HTMLDivElement>(null);
   const [pool, setPool] = useState<TilePool>();
@@ -69,6 +71,9 @@ export function PictureGrid(props: PictureGridProps) {
   }, [pool, columns, tile, height, pictures]);
 
   useLayoutEffect(() => pool?.setHero(heroIndex), [pool, heroIndex]);
+
+  // Once the covering screen is drawn: the tiles it covers are no part of its first frame.
+  useEffect(() => pool?.setCovered(covered), [pool, covered]);
 
   useLayoutEffect(() => {
     if (revealIndex !== undefined) pool?.reveal(revealIndex);

@@ -279,4 +279,31 @@ describe('TilePool', () => {
     expect(grid.tile(index)).not.toBeNull();
     grid.dispose();
   });
+
+  it('keeps only the rows on screen drawn while covered, and draws the others again after', async () => {
+    const grid = setUp();
+    for (const request of grid.fake.pictureRequests) request.decoded();
+    await settle();
+    const canvas = (index: number) => grid.tile(index).querySelector('canvas')!;
+    const onScreen = canvas(9); // row 4, at the bottom of the screen
+    const below = canvas(10);
+    expect(drawn.get(below)).toHaveLength(1);
+
+    grid.pool.setCovered(true);
+    expect(drawn.get(below)?.at(-1)).toBeNull();
+    expect(below.width).toBe(1);
+    expect(drawn.get(onScreen)).toHaveLength(1);
+    expect(grid.tile(9)).not.toHaveAttribute('data-phase', 'loading');
+
+    const asked = grid.fake.pictureRequests.length;
+    grid.pool.setCovered(false);
+    const again = grid.fake.pictureRequests.slice(asked).map((r) => r.url);
+    expect(again).toContain('/g/p10.grid.jpg');
+    expect(again).not.toContain('/g/p9.grid.jpg');
+    grid.fake.pictureRequest('/g/p10.grid.jpg')!.decoded();
+    await settle();
+    expect(drawn.get(canvas(10))).toHaveLength(3);
+    expect(grid.tile(10)).toHaveAttribute('data-phase', 'shown');
+    grid.dispose();
+  });
 });

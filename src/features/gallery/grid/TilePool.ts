@@ -56,6 +56,7 @@ export class TilePool {
   private layout: TileLayout = { columns: 2, tile: 1, spacing: 0, viewportHeight: 0 };
   private laidOut = false;
   private heroIndex: number | undefined;
+  private covered = false;
   /** The row element holding the first row shown. */
   private head = 0;
   private lastOffset = 0;
@@ -132,6 +133,17 @@ export class TilePool {
     if (index === this.heroIndex) return;
     this.heroIndex = index;
     for (const [tile, state] of this.states) this.nameHero(tile, state.index);
+  }
+
+  /**
+   * While the grid is covered (the viewer over it) only the rows on screen keep their pictures,
+   * for a flight back to one of their tiles: the others let their canvases' pixels go, and are
+   * drawn again once the grid shows.
+   */
+  setCovered(covered: boolean) {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    this.render(false);
   }
 
   /** Scrolls the tile of `index` to the middle of the screen unless it is wholly on screen. */
@@ -247,12 +259,18 @@ export class TilePool {
         row.onScreen = onScreen;
         row.element.classList.toggle('gallery-row-on-screen', onScreen);
       }
+      if (this.covered && !onScreen) {
+        if (row.index !== -1) this.empty(row);
+        continue;
+      }
       if (row.index === r && !force) continue;
+      // A row not placed yet, or emptied, has every tile to fill.
+      const fill = force || row.index === -1;
       row.index = r;
       row.element.style.transform = `translateY(${r * this.pitch}px)`;
       row.tiles.forEach((tile, c) => {
         const index = r < rowCount ? r * this.layout.columns + c : -1;
-        this.assign(tile, index < this.pictures.length ? index : -1, force);
+        this.assign(tile, index < this.pictures.length ? index : -1, fill);
       });
     }
     this.head = first % count;
@@ -343,6 +361,17 @@ export class TilePool {
     state.loading?.abort();
     state.loading = undefined;
     state.url = '';
+  }
+
+  /** Empties a row's canvases; the row is filled again the next time it is placed. */
+  private empty(row: Row) {
+    row.index = -1;
+    for (const tile of row.tiles) {
+      const state = this.states.get(tile)!;
+      this.forget(state);
+      tile.clear();
+      tile.phase = 'loading';
+    }
   }
 
   private onDecoded(tile: GalleryTile, state: TileState, bitmap: ImageBitmap) {

@@ -99,4 +99,16 @@ describe('workerPictureDecoder', () => {
     void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
     expect(request(worker, worker.sent.length - 1).url).toBe('/g/p1.grid.jpg');
   });
+
+  it('lets its kept pictures go when released, and decodes them afresh afterwards', async () => {
+    const decoder = workerPictureDecoder();
+    const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    const worker = FakeWorker.last!;
+    const { copy } = worker.answer(request(worker, 0).id);
+    await first;
+    decoder.release();
+    expect(copy.close).toHaveBeenCalled();
+    void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    expect(worker.sent).toHaveLength(2);
+  });
 });

@@ -151,6 +151,10 @@ export function workerPictureDecoder(): PictureDecoder {
       }
       decodeAhead();
     },
+    release() {
+      for (const picture of kept.values()) picture.close();
+      kept.clear();
+    },
     decode(url, size, signal) {
       return new Promise<ImageBitmap>((resolve, reject) => {
         if (signal.aborted) {
