@@ -82,4 +82,33 @@ describe('workerPictureDecoder', () => {
     void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
     expect(request(worker, worker.sent.length - 1).url).toBe('/g/p1.grid.jpg');
   });
+
+  it('copies a kept picture in the same task where a canvas can, for the next frame to show it', async () => {
+    const drawn: unknown[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext() {
+          return { drawImage: (source: unknown) => drawn.push(source) };
+        }
+        transferToImageBitmap() {
+          return fakeBitmap('canvas copy');
+        }
+      },
+    );
+    // The browser's own copy would answer in a later task.
+    vi.stubGlobal('createImageBitmap', () => new Promise(() => undefined));
+    const decoder = workerPictureDecoder();
+    const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    const worker = FakeWorker.last!;
+    const { copy } = worker.answer(request(worker, 0).id);
+    await first;
+    const again = await decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    expect((again as unknown as { name: string }).name).toBe('canvas copy');
+    expect(drawn).toEqual([copy]);
+  });
 });

@@ -25,6 +25,20 @@ const ROOTED = /^([a-z][a-z\d+.-]*:|\/)/i;
  */
 export const KEPT_PICTURES = 64;
 
+/**
+ * A copy made in this task: a screen that opens over kept pictures then draws them in its first
+ * frame (`createImageBitmap` answers in a later task, often after that frame). Undefined where
+ * no canvas can make one.
+ */
+function copyAtOnce(bitmap: ImageBitmap): ImageBitmap | undefined {
+  if (typeof OffscreenCanvas === 'undefined') return undefined;
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  context.drawImage(bitmap, 0, 0);
+  return canvas.transferToImageBitmap();
+}
+
 interface Pending {
   readonly url: string;
   readonly width: number;
@@ -161,7 +175,9 @@ export function workerPictureDecoder(): PictureDecoder {
           // Most recently used last.
           kept.delete(key);
           kept.set(key, known);
-          createImageBitmap(known).then(resolve, reject);
+          const copy = copyAtOnce(known);
+          if (copy) resolve(copy);
+          else createImageBitmap(known).then(resolve, reject);
           return;
         }
         const worker = decoderWorker();
