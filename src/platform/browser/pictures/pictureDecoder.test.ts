@@ -68,8 +68,15 @@ describe('workerPictureDecoder', () => {
     const worker = FakeWorker.last!;
     worker.answer(request(worker, 0).id);
     await first;
-    const again = await decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
-    expect((again as unknown as { name: string }).name).toBe('copy of copy 1');
+    // The kept picture itself, in the same task; its copy is kept in its place.
+    let again: unknown;
+    void decoder
+      .decode('/g/p1.grid.jpg', size, new AbortController().signal)
+      .then((b) => (again = b));
+    await Promise.resolve();
+    expect((again as { name: string }).name).toBe('copy 1');
+    const third = await decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    expect((third as unknown as { name: string }).name).toBe('copy of copy 1');
     expect(worker.sent).toHaveLength(1);
 
     // Another size is another picture; and only the latest pictures are kept.
@@ -81,34 +88,5 @@ describe('workerPictureDecoder', () => {
     }
     void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
     expect(request(worker, worker.sent.length - 1).url).toBe('/g/p1.grid.jpg');
-  });
-
-  it('copies a kept picture in the same task where a canvas can, for the next frame to show it', async () => {
-    const drawn: unknown[] = [];
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        constructor(
-          readonly width: number,
-          readonly height: number,
-        ) {}
-        getContext() {
-          return { drawImage: (source: unknown) => drawn.push(source) };
-        }
-        transferToImageBitmap() {
-          return fakeBitmap('canvas copy');
-        }
-      },
-    );
-    // The browser's own copy would answer in a later task.
-    vi.stubGlobal('createImageBitmap', () => new Promise(() => undefined));
-    const decoder = workerPictureDecoder();
-    const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
-    const worker = FakeWorker.last!;
-    const { copy } = worker.answer(request(worker, 0).id);
-    await first;
-    const again = await decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
-    expect((again as unknown as { name: string }).name).toBe('canvas copy');
-    expect(drawn).toEqual([copy]);
   });
 });

@@ -25,20 +25,6 @@ const ROOTED = /^([a-z][a-z\d+.-]*:|\/)/i;
  */
 export const KEPT_PICTURES = 64;
 
-/**
- * A copy made in this task: a screen that opens over kept pictures then draws them in its first
- * frame (`createImageBitmap` answers in a later task, often after that frame). Undefined where
- * no canvas can make one.
- */
-function copyAtOnce(bitmap: ImageBitmap): ImageBitmap | undefined {
-  if (typeof OffscreenCanvas === 'undefined') return undefined;
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  context.drawImage(bitmap, 0, 0);
-  return canvas.transferToImageBitmap();
-}
-
 interface Pending {
   readonly url: string;
   readonly width: number;
@@ -52,8 +38,8 @@ interface Pending {
  * Decodes pictures in one long-lived worker, which fetches them too: the page's thread sends an
  * address and receives a bitmap of the size it draws, with no image element, load event or
  * decoded copy in the page's image cache. Without a worker the same decode runs from this thread
- * (`createImageBitmap` still decodes elsewhere). The last pictures decoded are kept, each handed
- * out as a copy.
+ * (`createImageBitmap` still decodes elsewhere). The last pictures decoded are kept; one asked
+ * for again is handed out itself, and a copy of it kept in its place.
  */
 export function workerPictureDecoder(): PictureDecoder {
   /** Null once it is known that no worker can run. */
@@ -172,12 +158,15 @@ export function workerPictureDecoder(): PictureDecoder {
         const key = keyOf(request);
         const known = kept.get(key);
         if (known) {
-          // Most recently used last.
+          // Handed out itself, in this task: a screen opened over kept pictures draws them in its
+          // first frame (a copy would come in a later task, often after it). The copy, cheap as
+          // it shares the pixels, is kept in its place once made.
           kept.delete(key);
-          kept.set(key, known);
-          const copy = copyAtOnce(known);
-          if (copy) resolve(copy);
-          else createImageBitmap(known).then(resolve, reject);
+          createImageBitmap(known).then(
+            (copy) => keep(key, copy),
+            () => undefined,
+          );
+          resolve(known);
           return;
         }
         const worker = decoderWorker();
