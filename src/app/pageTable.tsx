@@ -54,4 +54,5 @@ export const pageTable: PageTable = {
   gallery: (config) => <gallery.Page config={config} />,
   website: (config) => <website.Page config={config} />,
   about: (config) => <about.Page config={config} />,
+  prepare: preloadPage,
 };

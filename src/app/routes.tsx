@@ -17,6 +17,8 @@ export interface PageTable {
   readonly gallery: (config: GalleryActivityConfig) => ReactNode;
   readonly website: (config: WebsiteActivityConfig) => ReactNode;
   readonly about: (config: AboutActivityConfig) => ReactNode;
+  /** Fetches a kind of page's code ahead of its first render. */
+  readonly prepare?: (kind: ActivityKind) => Promise<void>;
 }
 
 /**
@@ -40,6 +42,7 @@ export function buildRouteTable(
         const page = pages[kind] as (c: typeof routeConfig) => ReactNode;
         return page(routeConfig);
       },
+      prepare: pages.prepare && (() => pages.prepare!(kind)),
     });
   }
   table.set(SPLASH_ROUTE, { name: SPLASH_ROUTE, fullScreen: true, build: splash });

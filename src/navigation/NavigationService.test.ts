@@ -160,3 +160,54 @@ describe('pushes that waited', () => {
     expect(names()).toEqual(['/dashboard', gallery.path, gallery.path]);
   });
 });
+
+describe('opening an activity whose code is still on its way', () => {
+  function setUpPending() {
+    const { log, service } = setUp();
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const code = new Promise<void>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+    const navigator = new Navigator((name) => ({
+      name,
+      fullScreen: true,
+      build: () => null,
+      prepare: () => code,
+    }));
+    void navigator.pushNamed('/dashboard');
+    const names = () => navigator.routes.map((r) => r.name);
+    return { log, service, navigator, names, arrive, fail };
+  }
+
+  it('pushes the screen once its code is in, not before', async () => {
+    const { log, service, navigator, names, arrive } = setUpPending();
+    const opened = service.openActivity(gallery, navigator);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(['/dashboard']);
+    arrive();
+    await opened;
+    expect(names()).toEqual(['/dashboard', gallery.path]);
+    expect(log).toEqual(['event v3-navigation GalleryActivityConfig']);
+  });
+
+  it('pushes all the same when the code could not be fetched', async () => {
+    const { service, navigator, names, fail } = setUpPending();
+    const opened = service.openActivity(gallery, navigator);
+    fail(new Error('offline'));
+    await opened;
+    expect(names()).toEqual(['/dashboard', gallery.path]);
+  });
+
+  it('drops the screen, with no event, when Back left the screen it started from meanwhile', async () => {
+    const { log, service, navigator, names, arrive } = setUpPending();
+    void navigator.pushNamed('/about');
+    const opened = service.openActivity(gallery, navigator);
+    navigator.pop();
+    arrive();
+    await opened;
+    expect(names()).toEqual(['/dashboard']);
+    expect(log).toEqual([]);
+  });
+});

@@ -52,8 +52,14 @@ export class NavigationService {
     }
   }
 
-  openActivity(destination: ActivityConfig, navigator: Navigator): Promise<void> {
+  /**
+   * Waits for the screen's code first: pushed before it is in, the screen would be drawn empty
+   * and then again, later, as a retry React holds back. A failed fetch goes on all the same; the
+   * page then tries again itself.
+   */
+  async openActivity(destination: ActivityConfig, navigator: Navigator): Promise<void> {
     const origin = navigator.top;
+    await navigator.prepare(destination.path).catch(() => undefined);
     return this.navigate(
       destination,
       () => void navigator.pushNamedOver(origin, destination.path),

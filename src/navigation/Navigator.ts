@@ -6,6 +6,8 @@ export interface RouteSpec {
   /** A full-screen page route (activities, the viewer); false for dialogs and the drawer. */
   readonly fullScreen: boolean;
   readonly build: () => ReactNode;
+  /** Fetches what the page needs before it can be drawn (its code); absent when nothing. */
+  readonly prepare?: () => Promise<void>;
 }
 
 export class Route<T = unknown> {
@@ -99,6 +101,11 @@ export class Navigator {
   pushNamedOver<T = unknown>(origin: Route | undefined, name: string): Promise<T | undefined> {
     if (this.top !== origin) return Promise.resolve(undefined);
     return this.pushNamed<T>(name);
+  }
+
+  /** Fetches what the named route's page needs to be drawn; settles once it is in. */
+  prepare(name: string): Promise<void> {
+    return this.routeFactory(name)?.prepare?.() ?? Promise.resolve();
   }
 
   /** Pushes the named route and removes every route below it. */

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import { gridRendition, type DashboardActivityConfig, type DashboardElement } from '../../config';
 import { useRuntime } from '../../shell/ShellRuntime';
@@ -75,6 +83,8 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
     }
   }, [elements, platform, screen.width]);
 
+  useScreensFetchedAhead(scroller, elements);
+
   const visible = Math.max(0, Math.min(1, 1 - offset / TOOLBAR_HEIGHT));
 
   // The same elements from render to render, so the page re-rendering (it is hidden when a
@@ -138,6 +148,58 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
       )}
     </PageSurface>
   );
+}
+
+/**
+ * Fetches the code of the screens behind the tiles once the first tile's picture is drawn and the
+ * page is idle, so a tap soon after draws its screen at once. Not before: the dashboard's own
+ * pictures and scripts come first.
+ */
+function useScreensFetchedAhead(
+  scroller: RefObject<HTMLElement | null>,
+  elements: readonly DashboardElement[],
+) {
+  const { platform } = useRuntime();
+  const { navigator } = useRoute();
+  useEffect(() => {
+    const root = scroller.current;
+    if (!root) return;
+    let live = true;
+    let cancelFrame = () => {};
+    const fetchScreens = () => {
+      if (!live) return;
+      cancelFrame = platform.clock.nextFrame(() =>
+        platform.clock.whenIdle(() => {
+          if (!live) return;
+          for (const element of elements) {
+            if (element.elementKind === 'activityTile') {
+              void navigator.prepare(element.activity.path);
+            }
+          }
+        }),
+      );
+    };
+    // A picture is drawn in the frame after its decode, which may come well after its load.
+    const whenDecoded = (picture: HTMLImageElement) =>
+      void picture
+        .decode()
+        .catch(() => undefined)
+        .then(fetchScreens);
+    const onLoad = (event: Event) => {
+      root.removeEventListener('load', onLoad, true);
+      whenDecoded(event.target as HTMLImageElement);
+    };
+    const first = root.querySelector('img');
+    if (!first) fetchScreens();
+    else if (first.complete) whenDecoded(first);
+    // Pictures' load events do not bubble, but they pass the scroller on the way down.
+    else root.addEventListener('load', onLoad, true);
+    return () => {
+      live = false;
+      cancelFrame();
+      root.removeEventListener('load', onLoad, true);
+    };
+  }, [scroller, elements, platform, navigator]);
 }
 
 function BandView({

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   ActivityEntry,
@@ -8,6 +8,7 @@ import {
   GroupHeader,
   type DashboardElement,
 } from '../../config';
+import { Navigator } from '../../navigation/Navigator';
 import { renderRuntime } from '../../test/renderRuntime';
 import { placeElements } from './placeElements';
 import { resolveElements } from './resolveElements';
@@ -113,6 +114,23 @@ describe('DashboardPage', () => {
     const forest = testConfig().activities.find((e) => e.config.title === 'Forest')!;
     expect(runtime.navigator.top?.name).toBe(forest.config.path);
     expect(callsOf('analytics', 'logEvent').map((c) => c.args[0])).toContain('v3-navigation');
+  });
+
+  it("fetches the tiles' screens only once a tile's picture is decoded", async () => {
+    const prepare = vi.spyOn(Navigator.prototype, 'prepare');
+    // The test's document decodes nothing: a loaded picture counts as decoded.
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    const { container } = await renderRuntime([DASHBOARD_PATH]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(prepare).not.toHaveBeenCalled();
+    fireEvent.load(container.querySelector('[data-testid="dashboard-scroll"] img')!);
+    await waitFor(() => expect(prepare).toHaveBeenCalled());
+    const tilePaths = ['Mountains', 'Ocean', 'Forest'].map(
+      (title) => testConfig().activities.find((e) => e.config.title === title)!.config.path,
+    );
+    expect(prepare.mock.calls.map(([path]) => path)).toEqual(tilePaths);
+    prepare.mockRestore();
+    delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
   });
 
   it('cannot be built from an item that names no activity', async () => {

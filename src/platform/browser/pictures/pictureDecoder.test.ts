@@ -85,8 +85,15 @@ describe('workerPictureDecoder', () => {
     const worker = FakeWorker.last!;
     worker.answer(request(worker, 0).id);
     await first;
-    const again = await decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
-    expect((again as unknown as { name: string }).name).toBe('copy of copy 1');
+    // The kept picture itself, in the same task; its copy is kept in its place.
+    let again: unknown;
+    void decoder
+      .decode('/g/p1.grid.jpg', size, new AbortController().signal)
+      .then((b) => (again = b));
+    await Promise.resolve();
+    expect((again as { name: string }).name).toBe('copy 1');
+    const third = await decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    expect((third as unknown as { name: string }).name).toBe('copy of copy 1');
     expect(worker.sent).toHaveLength(1);
 
     // Another size is another picture; and only the latest pictures are kept.

@@ -39,8 +39,8 @@ interface Pending {
  * Decodes pictures in one long-lived worker, which fetches them too: the page's thread sends an
  * address and receives a bitmap of the size it draws, with no image element, load event or
  * decoded copy in the page's image cache. Without a worker the same decode runs from this thread
- * (`createImageBitmap` still decodes elsewhere). The last pictures decoded are kept, each handed
- * out as a copy.
+ * (`createImageBitmap` still decodes elsewhere). The last pictures decoded are kept; one asked
+ * for again is handed out itself, and a copy of it kept in its place.
  */
 export function workerPictureDecoder(): PictureDecoder {
   /** Null once it is known that no worker can run. */
@@ -165,10 +165,15 @@ export function workerPictureDecoder(): PictureDecoder {
         const key = keyOf(request);
         const known = kept.get(key);
         if (known) {
-          // Most recently used last.
+          // Handed out itself, in this task: a screen opened over kept pictures draws them in its
+          // first frame (a copy would come in a later task, often after it). The copy, cheap as
+          // it shares the pixels, is kept in its place once made.
           kept.delete(key);
-          kept.set(key, known);
-          createImageBitmap(known).then(resolve, reject);
+          createImageBitmap(known).then(
+            (copy) => keep(key, copy),
+            () => undefined,
+          );
+          resolve(known);
           return;
         }
         const worker = decoderWorker();
