@@ -11,6 +11,12 @@ if (!container) throw new Error('The page has no #root element.');
 // them first would hold the splash back by as long as they take to arrive and run.
 async function start(root: HTMLElement) {
   void import('./shell/theme/fonts');
+  // The libraries' modules run first, each group in a task of its own: run with the app's own,
+  // the whole graph was one task long enough to keep a phone from answering a tap.
+  await import('./app/libraries/reactDom');
+  await nextTask();
+  await import('./app/libraries/muiStyles');
+  await nextTask();
   const { main, appConfig, createBrowserPlatform } = await import('./app/deferredStart');
   // Start-up runs in a task of its own, after the one that evaluates the scripts: two shorter
   // tasks keep the page responsive where one long one would not.
@@ -31,6 +37,8 @@ async function start(root: HTMLElement) {
     });
   }, 0);
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let started = false;
 let paintReport: PerformanceObserver | undefined;
