@@ -11,31 +11,34 @@ if (!container) throw new Error('The page has no #root element.');
 // them first would hold the splash back by as long as they take to arrive and run.
 async function start(root: HTMLElement) {
   void import('./shell/theme/fonts');
-  // The libraries' modules run first, each group in a task of its own: run with the app's own,
-  // the whole graph was one task long enough to keep a phone from answering a tap.
-  await import('./app/libraries/reactDom');
+  // Fetched all at once; each import's modules run in the task in which its last file arrives,
+  // so the libraries' run ahead of the app's, in tasks of their own. Run as one graph, the app's
+  // first import was one task long enough to keep a phone from answering a tap.
+  const libraries = [import('./app/libraries/reactDom'), import('./app/libraries/muiStyles')];
+  const app = import('./app/deferredStart');
+  await Promise.all(libraries);
+  const { main, appConfig, createBrowserPlatform } = await app;
+  // Start-up runs in tasks of its own after the one that evaluates the scripts, the platform and
+  // the configuration in one, the rest of start-up in the next: shorter tasks keep the page
+  // responsive where one long one would not.
   await nextTask();
-  await import('./app/libraries/muiStyles');
+  const platform = createBrowserPlatform();
+  // Built once and kept: start-up's own call returns this one.
+  appConfig();
   await nextTask();
-  const { main, appConfig, createBrowserPlatform } = await import('./app/deferredStart');
-  // Start-up runs in a task of its own, after the one that evaluates the scripts: two shorter
-  // tasks keep the page responsive where one long one would not.
-  setTimeout(() => {
-    const platform = createBrowserPlatform();
-    void main({
-      platform,
-      container: root,
-      buildConfig: appConfig,
-      // The worker's install fetches the whole build for offline use: only once the first
-      // screen's pictures are in. The dev server serves no worker.
-      afterFirstScreen: () => {
-        if (!import.meta.env.PROD) return;
-        void import('./platform/browser/serviceWorker').then(({ registerServiceWorker }) =>
-          registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print }),
-        );
-      },
-    });
-  }, 0);
+  void main({
+    platform,
+    container: root,
+    buildConfig: appConfig,
+    // The worker's install fetches the whole build for offline use: only once the first
+    // screen's pictures are in. The dev server serves no worker.
+    afterFirstScreen: () => {
+      if (!import.meta.env.PROD) return;
+      void import('./platform/browser/serviceWorker').then(({ registerServiceWorker }) =>
+        registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print }),
+      );
+    },
+  });
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
