@@ -11,13 +11,11 @@ if (!container) throw new Error('The page has no #root element.');
 // them first would hold the splash back by as long as they take to arrive and run.
 async function start(root: HTMLElement) {
   void import('./shell/theme/fonts');
-  // Fetched all at once; each import's modules run in the task in which its last file arrives,
-  // so the libraries' run ahead of the app's, in tasks of their own. Run as one graph, the app's
-  // first import was one task long enough to keep a phone from answering a tap.
-  const libraries = [import('./app/libraries/reactDom'), import('./app/libraries/muiStyles')];
-  const app = import('./app/deferredStart');
-  await Promise.all(libraries);
-  const { main, appConfig, createBrowserPlatform } = await app;
+  // React's renderer runs first, in a task of its own: run as one graph with the rest, its
+  // modules made the app's first import one task long enough to keep a phone from answering a
+  // tap.
+  await import('./app/reactRenderer');
+  const { main, appConfig, createBrowserPlatform } = await import('./app/deferredStart');
   // Start-up runs in tasks of its own after the one that evaluates the scripts, the platform and
   // the configuration in one, the rest of start-up in the next: shorter tasks keep the page
   // responsive where one long one would not.
