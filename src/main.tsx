@@ -1,7 +1,14 @@
 import './index.css';
 
-/** How long start-up waits at most for the report that the splash's first frame is on screen. */
+/** How long start-up waits at most for the reports that the splash's frames are on screen. */
 const PAINT_REPORT_LIMIT_MS = 1000;
+/** The page's splash picture reports its paint under this name (its `elementtiming`). */
+const SPLASH_PICTURE = 'boot-splash';
+
+/** An Element Timing report: which element, by its `elementtiming` name. */
+interface ElementPaint extends PerformanceEntry {
+  readonly identifier: string;
+}
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
@@ -54,10 +61,25 @@ if (document.visibilityState === 'hidden') {
   // A page out of sight draws no frames: nothing to wait for.
   startOnce();
 } else if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
-  // The largest-paint report comes once the logo's frame is on screen, which on a busy phone
-  // can be well after that frame was drawn. Should it never come, the app starts all the same.
-  paintReport = new PerformanceObserver(startOnce);
-  paintReport.observe({ type: 'largest-contentful-paint', buffered: true });
+  // The app starts once the logo's frame (the largest paint) and the splash picture's are on
+  // screen. Until the full-screen picture is decoded (a tenth of a second on a busy phone), a frame
+  // that the start-up's first changes to the page ask for waits for it, and the page's thread
+  // with it. The reports come once the frames are on screen, which on a busy phone can be well
+  // after they were drawn; should one never come, the app starts all the same.
+  const awaited = new Set(['largest-contentful-paint']);
+  const splashPicture = document.querySelector(`[elementtiming="${SPLASH_PICTURE}"]`);
+  if (splashPicture && PerformanceObserver.supportedEntryTypes.includes('element')) {
+    awaited.add('element');
+  }
+  paintReport = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.entryType !== 'element' || (entry as ElementPaint).identifier === SPLASH_PICTURE) {
+        awaited.delete(entry.entryType);
+      }
+    }
+    if (awaited.size === 0) startOnce();
+  });
+  for (const type of awaited) paintReport.observe({ type, buffered: true });
   setTimeout(startOnce, PAINT_REPORT_LIMIT_MS);
   document.addEventListener('visibilitychange', startOnce);
 } else {
