@@ -57,7 +57,6 @@ export async function lighthouseRuns(url, runs) {
       results.push({
         score,
         lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
-        tbtMs: lhr.audits['total-blocking-time'].numericValue,
         totalBytes: lhr.audits['total-byte-weight'].numericValue,
       });
     } finally {
