@@ -51,7 +51,11 @@ export function createRuntime(
   pages: PageTable = pageTable,
 ): AppRuntime {
   const logAnalyticsEvent = createEventLogger(platform.analytics);
-  const navigationService = new NavigationService(logAnalyticsEvent, platform.crashReporting);
+  const navigationService = new NavigationService(
+    logAnalyticsEvent,
+    platform.crashReporting,
+    platform.clock,
+  );
   const activityRouteObserver = new ActivityRouteObserver(navigationService, config.activities);
   const firstActivity = config.findActivity(config.firstActivityPath)?.config;
   if (!firstActivity) throw new Error(`No activity at "${config.firstActivityPath}".`);

@@ -1,3 +1,4 @@
+import type { TimerHandle } from '../platform/ports';
 import { GalleryActivityConfig, IconRef, AssetPictureSource, GridTileStyle } from '../config';
 import type { NavigationListener } from './NavigationListener';
 import { NavigationService } from './NavigationService';
@@ -23,12 +24,19 @@ const gallery = new GalleryActivityConfig({
 function setUp() {
   const log: string[] = [];
   const captured: Array<{ error: unknown; hint: unknown }> = [];
-  const service = new NavigationService((name, params) => log.push(`event ${name} ${params.to}`), {
-    captureException: async (error, hint) => {
-      captured.push({ error, hint });
-      log.push('reported');
+  /** Timers run when the test says the time has passed. */
+  const timers: Array<() => void> = [];
+  const elapse = () => timers.splice(0).forEach((run) => run());
+  const service = new NavigationService(
+    (name, params) => log.push(`event ${name} ${params.to}`),
+    {
+      captureException: async (error, hint) => {
+        captured.push({ error, hint });
+        log.push('reported');
+      },
     },
-  });
+    { setTimeout: (run) => (timers.push(run), timers.length as unknown as TimerHandle) },
+  );
   const listener = (name: string, takes: boolean | 'throws'): NavigationListener => ({
     async intercept(destination) {
       log.push(`intercept ${name} ${destination.path}`);
@@ -37,7 +45,7 @@ function setUp() {
     },
     onNavigated: () => log.push(`onNavigated ${name}`),
   });
-  return { log, captured, service, listener };
+  return { log, captured, service, listener, elapse };
 }
 
 describe('NavigationService.navigate', () => {
@@ -163,7 +171,7 @@ describe('pushes that waited', () => {
 
 describe('opening an activity whose code is still on its way', () => {
   function setUpPending() {
-    const { log, service } = setUp();
+    const { log, service, elapse } = setUp();
     let arrive!: () => void;
     let fail!: (error: Error) => void;
     const code = new Promise<void>((resolve, reject) => {
@@ -178,7 +186,7 @@ describe('opening an activity whose code is still on its way', () => {
     }));
     void navigator.pushNamed('/dashboard');
     const names = () => navigator.routes.map((r) => r.name);
-    return { log, service, navigator, names, arrive, fail };
+    return { log, service, navigator, names, arrive, fail, elapse };
   }
 
   it('pushes the screen once its code is in, not before', async () => {
@@ -190,6 +198,16 @@ describe('opening an activity whose code is still on its way', () => {
     await opened;
     expect(names()).toEqual(['/dashboard', gallery.path]);
     expect(log).toEqual(['event v3-navigation GalleryActivityConfig']);
+  });
+
+  it('pushes all the same when the code takes too long, so the tap leads somewhere', async () => {
+    const { service, navigator, names, elapse } = setUpPending();
+    const opened = service.openActivity(gallery, navigator);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names()).toEqual(['/dashboard']);
+    elapse();
+    await opened;
+    expect(names()).toEqual(['/dashboard', gallery.path]);
   });
 
   it('pushes all the same when the code could not be fetched', async () => {

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config';
-import type { CrashReporting } from '../platform/ports';
+import type { Clock, CrashReporting } from '../platform/ports';
 import type { NavigationListener } from './NavigationListener';
 import type { Navigator, RouteSpec } from './Navigator';
 
@@ -8,6 +8,12 @@ export type LogEvent = (
   parameters: Readonly<Record<string, string>>,
 ) => void;
 
+/**
+ * The longest a tap waits for the code of the screen it opens. On a slow network the screen is
+ * pushed all the same, so that the tap visibly leads somewhere; it is drawn once its code is in.
+ */
+export const CODE_WAIT_MS = 300;
+
 /** Every move to an activity goes through here, so listeners can hold it back or watch it. */
 export class NavigationService {
   readonly listeners: NavigationListener[] = [];
@@ -15,6 +21,7 @@ export class NavigationService {
   constructor(
     private readonly logEvent: LogEvent,
     private readonly crashReporting: Pick<CrashReporting, 'captureException'>,
+    private readonly clock: Pick<Clock, 'setTimeout'>,
   ) {}
 
   addListener(listener: NavigationListener): void {
@@ -53,13 +60,16 @@ export class NavigationService {
   }
 
   /**
-   * Waits for the screen's code first: pushed before it is in, the screen would be drawn empty
-   * and then again, later, as a retry React holds back. A failed fetch goes on all the same; the
-   * page then tries again itself.
+   * Waits for the screen's code first (up to `CODE_WAIT_MS`): pushed before it is in, the screen
+   * would be drawn empty and then again, later, as a retry React holds back. A failed fetch goes
+   * on all the same; the page then tries again itself.
    */
   async openActivity(destination: ActivityConfig, navigator: Navigator): Promise<void> {
     const origin = navigator.top;
-    await navigator.prepare(destination.path).catch(() => undefined);
+    await Promise.race([
+      navigator.prepare(destination.path).catch(() => undefined),
+      new Promise<void>((resolve) => this.clock.setTimeout(resolve, CODE_WAIT_MS)),
+    ]);
     return this.navigate(
       destination,
       () => void navigator.pushNamedOver(origin, destination.path),

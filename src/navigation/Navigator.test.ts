@@ -1,3 +1,4 @@
+import type { TimerHandle } from '../platform/ports';
 import { ActivityEntry } from '../config';
 import { aboutConfig } from '../test/configFixtures';
 import { NavigationService } from './NavigationService';
@@ -10,9 +11,12 @@ function about(path: string) {
 
 function setUp() {
   const events: string[] = [];
-  const service = new NavigationService((_name, params) => events.push(params.to), {
-    captureException: async () => undefined,
-  });
+  const service = new NavigationService(
+    (_name, params) => events.push(params.to),
+    { captureException: async () => undefined },
+    // These routes have no code to wait for.
+    { setTimeout: () => undefined as unknown as TimerHandle },
+  );
   const navigated: string[] = [];
   service.addListener({
     intercept: async () => false,

@@ -101,7 +101,11 @@ describe('initPushNotifications', () => {
   it('starts the four operations in order and routes opened notifications to navigation', async () => {
     const fake = createFakePlatform();
     const navigator = new Navigator((name) => ({ name, fullScreen: true, build: () => null }));
-    const navigationService = new NavigationService(() => undefined, fake.platform.crashReporting);
+    const navigationService = new NavigationService(
+      () => undefined,
+      fake.platform.crashReporting,
+      fake.platform.clock,
+    );
     initPushNotifications(navigator, testActivityEntries(), {
       push: fake.platform.push,
       pushAppId: '00000000-0000-4000-8000-00000000c0de',
