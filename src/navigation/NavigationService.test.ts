@@ -189,25 +189,19 @@ describe('opening an activity whose code is still on its way', () => {
     return { log, service, navigator, names, arrive, fail, elapse };
   }
 
-  it('pushes the screen once its code is in, not before', async () => {
-    const { log, service, navigator, names, arrive } = setUpPending();
+  it.each([
+    ['once its code is in', 'arrive'],
+    ['once it has waited too long for its code, so the tap leads somewhere', 'elapse'],
+  ] as const)('pushes the screen %s, not before', async (_, end) => {
+    const pending = setUpPending();
+    const { log, service, navigator, names } = pending;
     const opened = service.openActivity(gallery, navigator);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(names()).toEqual(['/dashboard']);
-    arrive();
+    pending[end]();
     await opened;
     expect(names()).toEqual(['/dashboard', gallery.path]);
     expect(log).toEqual(['event v3-navigation GalleryActivityConfig']);
-  });
-
-  it('pushes all the same when the code takes too long, so the tap leads somewhere', async () => {
-    const { service, navigator, names, elapse } = setUpPending();
-    const opened = service.openActivity(gallery, navigator);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(names()).toEqual(['/dashboard']);
-    elapse();
-    await opened;
-    expect(names()).toEqual(['/dashboard', gallery.path]);
   });
 
   it('pushes all the same when the code could not be fetched', async () => {
