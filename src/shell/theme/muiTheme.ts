@@ -119,7 +119,12 @@ export function buildMuiTheme(
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { ':root': { colorScheme: c.brightness } },
+        styleOverrides: {
+          ':root': { colorScheme: c.brightness },
+          // Stated outright, not inherited: an element that inherits a property from its parent
+          // is restyled whenever the parent is, so each moved grid row restyled all its tiles.
+          '*, *::before, *::after': { boxSizing: 'border-box' },
+        },
       },
       MuiSvgIcon: {
         styleOverrides: { root: { fontSize: theme.iconTheme.size, opacity: iconOpacity } },
