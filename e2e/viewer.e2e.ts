@@ -266,12 +266,22 @@ describe('viewer loading and failure', () => {
           return r.left < 180 && r.right > 180;
         },
       );
-      return img && { src: img.src, decoded: img.complete && img.naturalWidth > 0 };
+      return (
+        img && {
+          src: img.src,
+          decoded: img.complete && img.naturalWidth > 0,
+          box: img.getBoundingClientRect().toJSON() as Box,
+        }
+      );
     });
     expect(placeholder?.src).toMatch(/\.grid\.webp$/);
     expect(placeholder?.decoded).toBe(true);
     release();
-    await shownPicture(page);
+    // The rendition stands where the picture lands, at its size.
+    const picture = await shownPicture(page);
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(placeholder!.box[side] - picture[side])).toBeLessThan(2);
+    }
     await spinner.waitFor({ state: 'detached' });
     await context.close();
   });

@@ -222,6 +222,16 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
       });
       // Every page shows its small rendition while the picture loads, not only the first.
       pswp.addFilter('placeholderSrc', (_src, content) => content.data.msrc ?? false);
+      // PhotoSwipe stretches the small rendition with a 3D scale, which gives it a layer of its
+      // own, rastered at full screen size under the picture. Sized plainly, it is drawn in its
+      // page's layer, the one the picture is drawn in as well.
+      pswp.on('contentResize', ({ content, width, height }) => {
+        const placeholder = content.placeholder?.element;
+        if (!(placeholder instanceof HTMLImageElement)) return;
+        placeholder.style.transform = 'none';
+        placeholder.style.width = `${width}px`;
+        placeholder.style.height = `${height}px`;
+      });
       let paged = false;
       pswp.on('loadComplete', ({ content, slide, isError }) => {
         const img = content.element;
