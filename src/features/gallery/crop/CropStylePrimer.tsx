@@ -68,24 +68,24 @@ const unseen = (content: ReactNode) => (
 // In the order they are shown: the crop screen, the dialog; the words wait for their fonts.
 const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?: boolean }[] = [
   {
-    render: () =>
-      hidden(
-        <>
-          <CropBar title="" onClose={ignore} />
-          <CropButton onCrop={ignore} />
-        </>,
-      ),
-  },
-  // The crop handle's glyph is drawn in an icon font: laid out here, the font is fetched ahead.
-  // Met first in the crop screen's layout, the font's fetch and the search for a stand-in glyph
-  // while it loads were a third of that layout.
-  {
-    render: () =>
-      unseen(
-        <div className="crop-one-handle">
-          <div className="ReactCrop__drag-handle ord-se" />
-        </div>,
-      ),
+    render: () => (
+      <>
+        {hidden(
+          <>
+            <CropBar title="" onClose={ignore} />
+            <CropButton onCrop={ignore} />
+          </>,
+        )}
+        {/* The handle's glyph is in an icon font: laid out here, the font is fetched ahead.
+            Met first in the crop screen's layout, the fetch and the search for a stand-in
+            glyph while it loads were a third of that layout. */}
+        {unseen(
+          <div className="crop-one-handle">
+            <div className="ReactCrop__drag-handle ord-se" />
+          </div>,
+        )}
+      </>
+    ),
   },
   { render: () => hidden(<LocationDialogView open={false} onClose={ignore} />) },
   { render: () => hidden(<OpenDialogFrame />) },
