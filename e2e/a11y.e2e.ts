@@ -350,6 +350,26 @@ describe('keyboard', () => {
     await context.close();
   });
 
+  it('moves the focus into the location dialog, keeps Tab there, and returns it on Escape', async () => {
+    const { page, context } = await openLargeGallery();
+    await openCropScreen(page);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(inside).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inside()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent))
+      .toBe('SET AS WALLPAPER');
+    await context.close();
+  });
+
   it.each([
     ['the consent form', { consent: { status: 'required' } }, /asks for your consent/, 'Consent'],
     ['the test interstitial', { ads: { interstitial: 'fill' } }, /Test interstitial ad/, 'Close'],

@@ -285,10 +285,24 @@ export const cropAndSet = {
     await pictureTile(region, 0).click();
     const set = page.getByRole('button', { name: 'SET AS WALLPAPER' });
     await set.waitFor();
-    await page.waitForTimeout(800);
+    const shownAt = Date.now();
     // Inside the watched span the steps are found by CSS and text: a role query walks the whole
     // document on every poll, which under throttling is itself a long task on the page's thread.
     const setButton = page.locator('button', { hasText: 'SET AS WALLPAPER' });
+    const cropPicture = page.getByTestId('crop-view').locator('img');
+    const cropButton = page.locator('button', { hasText: 'Crop and set as wallpaper' });
+    const dialog = page.locator('[role="dialog"]', { hasText: 'Set wallpaper' });
+    const lockScreen = dialog.locator('[role="button"]', { hasText: 'Lock screen' });
+    const applied = page.locator('[role="status"]', {
+      hasText: '😊 Wallpaper applied successfully.',
+    });
+    // Each query runs once before the span: Playwright's first text query in a page sets up its
+    // own engine there, a task of 30 to 100 ms under throttling that is none of the app's work.
+    // The tap still comes 800 ms after the button appeared.
+    for (const step of [setButton, cropPicture, cropButton, dialog, lockScreen, applied]) {
+      await step.count();
+    }
+    await page.waitForTimeout(Math.max(0, 800 - (Date.now() - shownAt)));
     await startFrameProbe(page);
     // The dialog's arrival is noted in the frame that first shows it: the time `waitFor` returns
     // lags it by the locator's polling interval, which grows to half a second.
@@ -306,15 +320,12 @@ export const cropAndSet = {
       return performance.now();
     });
     await setButton.click();
-    await page.getByTestId('crop-view').locator('img').waitFor({ timeout: 30000 });
-    await page.locator('button', { hasText: 'Crop and set as wallpaper' }).click();
-    const dialog = page.locator('[role="dialog"]', { hasText: 'Set wallpaper' });
+    await cropPicture.waitFor({ timeout: 30000 });
+    await cropButton.click();
     await dialog.waitFor({ timeout: 30000 });
     const dialogAt = await page.evaluate(() => window.__dialogAt ?? performance.now());
-    await dialog.locator('[role="button"]', { hasText: 'Lock screen' }).click();
-    await page
-      .locator('[role="status"]', { hasText: '😊 Wallpaper applied successfully.' })
-      .waitFor({ timeout: 30000 });
+    await lockScreen.click();
+    await applied.waitFor({ timeout: 30000 });
     const probe = await stopFrameProbe(page);
     return {
       '"SET AS WALLPAPER" → location dialog (ms)': dialogAt - start,

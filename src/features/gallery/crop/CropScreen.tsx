@@ -9,6 +9,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import type { GalleryActivityConfig } from '../../../config';
 import { PageFooter } from '../../../shell/ActivityPage';
+import { useRuntime } from '../../../shell/ShellRuntime';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
@@ -34,18 +35,21 @@ export function CropScreen({
   readonly onClose: () => void;
   readonly onCrop: () => void;
 }) {
+  const { platform } = useRuntime();
   const heading = useRef<HTMLHeadingElement>(null);
   // The screen opens over the viewer: it takes the focus, and gives it back to the control that
-  // opened it when it closes.
+  // opened it when it closes. The focus moves once the screen is drawn: moved in the task that
+  // mounts it, it styles the whole new screen there.
   useEffect(() => {
     const element = heading.current;
     if (!element) return;
     const opener = element.ownerDocument.activeElement as HTMLElement | null;
-    element.focus({ preventScroll: true });
+    const cancel = platform.clock.afterPaint(() => element.focus({ preventScroll: true }));
     return () => {
+      cancel();
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [platform]);
 
   return (
     <section

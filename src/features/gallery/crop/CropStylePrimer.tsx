@@ -68,13 +68,24 @@ const unseen = (content: ReactNode) => (
 // In the order they are shown: the crop screen, the dialog; the words wait for their fonts.
 const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?: boolean }[] = [
   {
-    render: () =>
-      hidden(
-        <>
-          <CropBar title="" onClose={ignore} />
-          <CropButton onCrop={ignore} />
-        </>,
-      ),
+    render: () => (
+      <>
+        {hidden(
+          <>
+            <CropBar title="" onClose={ignore} />
+            <CropButton onCrop={ignore} />
+          </>,
+        )}
+        {/* The handle's glyph is in an icon font: laid out here, the font is fetched ahead.
+            Met first in the crop screen's layout, the fetch and the search for a stand-in
+            glyph while it loads were a third of that layout. */}
+        {unseen(
+          <div className="crop-one-handle">
+            <div className="ReactCrop__drag-handle ord-se" />
+          </div>,
+        )}
+      </>
+    ),
   },
   { render: () => hidden(<LocationDialogView open={false} onClose={ignore} />) },
   { render: () => hidden(<OpenDialogFrame />) },
@@ -97,9 +108,10 @@ const PIECES: readonly { readonly render: () => ReactNode; readonly needsFonts?:
  * What the wallpaper flow shows (the crop screen's bar and button, the location dialog, the
  * outcome snack bars), rendered out of sight while the viewer is idle, then removed. Inserting a
  * component's style rules the first time restyles the whole page; done here, ahead, each step
- * of the flow later restyles only itself.
+ * of the flow later restyles only itself. Paused while the flow runs: a piece drawn then would
+ * join the flow's own renders, and a snack bar's entry reads the layout of the whole page.
  */
-export function CropStylePrimer() {
+export function CropStylePrimer({ paused }: { readonly paused: boolean }) {
   const { platform } = useRuntime();
   const outcome = useTheme().typography.subtitle1;
   const [fontsReady, setFontsReady] = useState(false);
@@ -113,14 +125,14 @@ export function CropStylePrimer() {
   // -1 before the first idle moment; PIECES.length once every piece has been drawn.
   const [piece, setPiece] = useState(-1);
   useEffect(() => {
-    if (piece >= PIECES.length || (PIECES[piece + 1]?.needsFonts && !fontsReady)) return;
+    if (paused || piece >= PIECES.length || (PIECES[piece + 1]?.needsFonts && !fontsReady)) return;
     let live = true;
     // A transition: React renders it in slices between frames, so a drag of the crop area
     // is not held up by it.
     const next = () => live && startTransition(() => setPiece(piece + 1));
     platform.clock.whenIdle(next);
     return () => void (live = false);
-  }, [platform, piece, fontsReady]);
+  }, [platform, piece, fontsReady, paused]);
   const shown = PIECES[piece];
   return shown ? (
     <div aria-hidden inert>

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
@@ -50,13 +50,18 @@ function LocationRow({
 export function LocationDialogView({
   open,
   onClose,
+  ref,
 }: {
   readonly open: boolean;
   readonly onClose: (location?: WallpaperLocation) => void;
+  /** The dialog's root; given, the dialog leaves moving the focus into it to its owner. */
+  readonly ref?: RefObject<HTMLDivElement | null>;
 }) {
   return (
     <Dialog
+      ref={ref}
       open={open}
+      disableAutoFocus={ref !== undefined}
       keepMounted={!open}
       onClose={() => onClose()}
       // The page under it never scrolls: locking it would only restyle the whole page.
@@ -92,7 +97,16 @@ export function WallpaperLocationDialog() {
   const { platform } = useRuntime();
   const [step, setStep] = useState<Step>('out');
   const [location, setLocation] = useState<WallpaperLocation>();
+  const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => startTransition(() => setStep('closed')), []);
+  // The focus moves into the dialog once it is drawn: moved in the task that opens it, it lays
+  // out the dialog there, on top of the fade's own start.
+  useEffect(() => {
+    if (step !== 'open') return;
+    return platform.clock.afterPaint(() =>
+      dialog.current?.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true }),
+    );
+  }, [step, platform]);
   useEffect(() => {
     if (step !== 'closed') return;
     // After the frame that draws it closed.
@@ -105,6 +119,7 @@ export function WallpaperLocationDialog() {
   if (step === 'out' || step === 'answered') return null;
   return (
     <LocationDialogView
+      ref={dialog}
       open={step === 'open'}
       onClose={(chosen) =>
         startTransition(() => {

@@ -446,7 +446,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
           )}
           {snackbar}
           <RipplePrimer />
-          <CropStylePrimer />
+          <CropStylePrimer paused={cropState.kind !== 'idle'} />
         </div>
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
