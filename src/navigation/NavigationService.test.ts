@@ -35,7 +35,10 @@ function setUp() {
         log.push('reported');
       },
     },
-    { setTimeout: (run) => (timers.push(run), timers.length as unknown as TimerHandle) },
+    {
+      setTimeout: (run) => (timers.push(run), timers.length as unknown as TimerHandle),
+      clearTimeout: () => undefined,
+    },
   );
   const listener = (name: string, takes: boolean | 'throws'): NavigationListener => ({
     async intercept(destination) {

@@ -21,7 +21,7 @@ export class NavigationService {
   constructor(
     private readonly logEvent: LogEvent,
     private readonly crashReporting: Pick<CrashReporting, 'captureException'>,
-    private readonly clock: Pick<Clock, 'setTimeout'>,
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   ) {}
 
   addListener(listener: NavigationListener): void {
@@ -66,10 +66,12 @@ export class NavigationService {
    */
   async openActivity(destination: ActivityConfig, navigator: Navigator): Promise<void> {
     const origin = navigator.top;
+    let timer: ReturnType<Clock['setTimeout']> | undefined;
     await Promise.race([
       navigator.prepare(destination.path).catch(() => undefined),
-      new Promise<void>((resolve) => this.clock.setTimeout(resolve, CODE_WAIT_MS)),
+      new Promise<void>((resolve) => (timer = this.clock.setTimeout(resolve, CODE_WAIT_MS))),
     ]);
+    if (timer !== undefined) this.clock.clearTimeout(timer);
     return this.navigate(
       destination,
       () => void navigator.pushNamedOver(origin, destination.path),

@@ -15,7 +15,7 @@ function setUp() {
     (_name, params) => events.push(params.to),
     { captureException: async () => undefined },
     // These routes have no code to wait for.
-    { setTimeout: () => undefined as unknown as TimerHandle },
+    { setTimeout: () => undefined as unknown as TimerHandle, clearTimeout: () => undefined },
   );
   const navigated: string[] = [];
   service.addListener({
