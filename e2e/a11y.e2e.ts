@@ -97,7 +97,7 @@ describe('axe finds no serious or critical violation', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Lock screen' }).click();
-    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    await page.getByText('😊 Wallpaper applied successfully.').filter({ visible: true }).waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });

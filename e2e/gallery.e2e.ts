@@ -228,7 +228,7 @@ describe('crop and set as wallpaper', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
     await shot(page, 'location-dialog');
     await page.getByRole('button', { name: 'Lock screen' }).click();
-    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    await page.getByText('😊 Wallpaper applied successfully.').filter({ visible: true }).waitFor();
     await shot(page, 'applied');
     // The snack bar sits above the action column, never over its buttons.
     const snack = (await page.getByRole('status').boundingBox())!;
