@@ -5,13 +5,15 @@ import { KEPT_PICTURES, workerPictureDecoder, type DecodeRequest } from './pictu
 class FakeWorker {
   static last: FakeWorker | undefined;
   readonly sent: DecodeRequest[] = [];
+  readonly messages: (readonly DecodeRequest[])[] = [];
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: (() => void) | null = null;
   constructor() {
     FakeWorker.last = this;
   }
-  postMessage(message: DecodeRequest) {
-    this.sent.push(message);
+  postMessage(batch: readonly DecodeRequest[]) {
+    this.messages.push(batch);
+    this.sent.push(...batch);
   }
   answer(id: number) {
     return this.answerAll(id)[0];
@@ -33,6 +35,8 @@ function fakeBitmap(name: string) {
 }
 
 const size = { width: 178, height: 178 };
+/** Requests leave at the end of the task that made them. */
+const sentOut = () => Promise.resolve();
 const request = (worker: FakeWorker, index: number) =>
   worker.sent.filter((m) => 'id' in m)[index] as Extract<DecodeRequest, { id: number }>;
 
@@ -50,6 +54,7 @@ describe('workerPictureDecoder', () => {
     const decoder = workerPictureDecoder();
     const decoded = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
     const worker = FakeWorker.last!;
+    await sentOut();
     expect(request(worker, 0)).toMatchObject({ url: '/g/p1.grid.jpg', width: 356, height: 356 });
     const { bitmap } = worker.answer(request(worker, 0).id);
     expect(await decoded).toBe(bitmap);
@@ -60,6 +65,7 @@ describe('workerPictureDecoder', () => {
     const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
     const second = decoder.decode('/g/p2.grid.jpg', size, new AbortController().signal);
     const worker = FakeWorker.last!;
+    await sentOut();
     const [b, a] = worker.answerAll(request(worker, 1).id, request(worker, 0).id);
     expect(await first).toBe(a.bitmap);
     expect(await second).toBe(b.bitmap);
@@ -70,10 +76,23 @@ describe('workerPictureDecoder', () => {
     const controller = new AbortController();
     const decoded = decoder.decode('/g/p1.grid.jpg', size, controller.signal);
     const worker = FakeWorker.last!;
+    await sentOut();
     const { id } = request(worker, 0);
     controller.abort();
     await expect(decoded).rejects.toThrow();
     expect(worker.sent).toContainEqual({ cancel: id });
+
+    // What one task asks and cancels goes out in one message.
+    const second = new AbortController();
+    void decoder.decode('/g/p2.grid.jpg', size, second.signal).catch(() => undefined);
+    void decoder.decode('/g/p3.grid.jpg', size, new AbortController().signal);
+    second.abort();
+    await sentOut();
+    expect(worker.messages.at(-1)).toEqual([
+      expect.objectContaining({ url: '/g/p2.grid.jpg' }),
+      expect.objectContaining({ url: '/g/p3.grid.jpg' }),
+      { cancel: request(worker, 1).id },
+    ]);
     const { bitmap, copy } = worker.answer(id);
     expect(bitmap.close).toHaveBeenCalled();
     expect(copy.close).toHaveBeenCalled();
@@ -83,6 +102,7 @@ describe('workerPictureDecoder', () => {
     const decoder = workerPictureDecoder();
     const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
     const worker = FakeWorker.last!;
+    await sentOut();
     worker.answer(request(worker, 0).id);
     await first;
     // The kept picture itself, in the same task; its copy is kept in its place.
@@ -98,12 +118,15 @@ describe('workerPictureDecoder', () => {
 
     // Another size is another picture; and only the latest pictures are kept.
     void decoder.decode('/g/p1.grid.jpg', { width: 90, height: 90 }, new AbortController().signal);
+    await sentOut();
     expect(worker.sent).toHaveLength(2);
     for (let i = 2; i <= KEPT_PICTURES + 1; i++) {
       void decoder.decode(`/g/p${i}.grid.jpg`, size, new AbortController().signal);
+      await sentOut();
       worker.answer(request(worker, worker.sent.length - 1).id);
     }
     void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    await sentOut();
     expect(request(worker, worker.sent.length - 1).url).toBe('/g/p1.grid.jpg');
   });
 
@@ -111,11 +134,13 @@ describe('workerPictureDecoder', () => {
     const decoder = workerPictureDecoder();
     const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
     const worker = FakeWorker.last!;
+    await sentOut();
     const { copy } = worker.answer(request(worker, 0).id);
     await first;
     decoder.release();
     expect(copy.close).toHaveBeenCalled();
     void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    await sentOut();
     expect(worker.sent).toHaveLength(2);
   });
 });

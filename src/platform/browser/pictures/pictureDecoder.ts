@@ -59,6 +59,21 @@ export function workerPictureDecoder(): PictureDecoder {
     }
   };
   const keyOf = (p: Pick<Pending, 'url' | 'width' | 'height'>) => `${p.width}x${p.height} ${p.url}`;
+  /**
+   * Requests go out together at the end of the task that made them: a scroll step asks for a
+   * row's pictures and cancels others, and each message costs a copy and a task of its own.
+   */
+  let outbox: DecodeRequest[] = [];
+  const send = (request: DecodeRequest) => {
+    if (outbox.length === 0) {
+      queueMicrotask(() => {
+        const batch = outbox;
+        outbox = [];
+        worker?.postMessage(batch);
+      });
+    }
+    outbox.push(request);
+  };
   /** What the worker is asked for: an address it resolves alike, and device pixels. */
   const target = (url: string, size: PictureSize) => {
     const ratio = devicePixelRatio || 1;
@@ -187,13 +202,13 @@ export function workerPictureDecoder(): PictureDecoder {
           'abort',
           () => {
             if (!pending.delete(id)) return;
-            worker.postMessage({ cancel: id } satisfies DecodeRequest);
+            send({ cancel: id });
             reject(signal.reason);
           },
           { once: true },
         );
         const { url: address, width, height } = request;
-        worker.postMessage({ id, url: address, width, height } satisfies DecodeRequest);
+        send({ id, url: address, width, height });
       });
     },
   };

@@ -3,7 +3,7 @@ import { decodeCover } from './decodeCover';
 import type { DecodeReply, DecodeRequest } from './pictureDecoder';
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<readonly DecodeRequest[]>) => void) | null;
   postMessage(message: readonly DecodeReply[], transfer?: Transferable[]): void;
 };
 
@@ -72,13 +72,14 @@ function start({ id, url, width, height }: Request) {
     });
 }
 
+// Requests come in batches: one cancelled in the batch that asked for it never starts.
 scope.onmessage = ({ data }) => {
-  if ('cancel' in data) {
-    running.get(data.cancel)?.abort();
-    const queued = waiting.findIndex((request) => request.id === data.cancel);
-    if (queued >= 0) waiting.splice(queued, 1);
-    return;
+  for (const request of data) {
+    if ('cancel' in request) {
+      running.get(request.cancel)?.abort();
+      const queued = waiting.findIndex((waiting) => waiting.id === request.cancel);
+      if (queued >= 0) waiting.splice(queued, 1);
+    } else waiting.push(request);
   }
-  waiting.push(data);
   startWaiting();
 };
