@@ -83,3 +83,23 @@ describe('the focus of a screen that arrives', () => {
     expect(focused).toEqual(['/about']);
   });
 });
+
+describe('the pages of the stack', () => {
+  it('are built when pushed and when back on top, not when another covers them', async () => {
+    const builds: string[] = [];
+    const navigator = new Navigator((name) => ({
+      name,
+      fullScreen: true,
+      build: () => {
+        builds.push(name);
+        return <p>{name}</p>;
+      },
+    }));
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => void navigator.pushNamed('/dashboard'));
+    await act(async () => void navigator.pushNamed('/gallery'));
+    expect(builds).toEqual(['/dashboard', '/gallery']);
+    await act(async () => void navigator.pop());
+    expect(builds).toEqual(['/dashboard', '/gallery', '/dashboard']);
+  });
+});

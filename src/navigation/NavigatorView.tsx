@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Navigator } from './Navigator';
 import {
   holdsFocus,
@@ -57,6 +65,19 @@ const RouteLayer = memo(function RouteLayer({
     // Once, when the screen first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The page is built when the route is pushed and again each time it comes back on top, never
+  // when it is covered: that is the tap that opens the screen over it, and nothing of the covered
+  // page is drawn.
+  const [arrivals, setArrivals] = useState(0);
+  const [wasTop, setWasTop] = useState(top);
+  if (top !== wasTop) {
+    setWasTop(top);
+    if (top) setArrivals(arrivals + 1);
+  }
+  // `arrivals` is what rebuilds it: the route's builder makes a new page element each call.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const page = useMemo(() => route.build(), [route, arrivals]);
+  const context = useMemo(() => ({ route, navigator, afterPaint }), [route, navigator, afterPaint]);
   return (
     <div
       ref={layer}
@@ -76,9 +97,7 @@ const RouteLayer = memo(function RouteLayer({
         pointerEvents: entering || (!route.fullScreen && hidden) ? 'none' : undefined,
       }}
     >
-      <RouteContext.Provider value={{ route, navigator, afterPaint }}>
-        {route.build()}
-      </RouteContext.Provider>
+      <RouteContext.Provider value={context}>{page}</RouteContext.Provider>
     </div>
   );
 });

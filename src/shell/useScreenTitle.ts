@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRuntime } from './ShellRuntime';
-import { useIsCurrentRoute } from '../navigation/routeHooks';
+import { useRoute } from '../navigation/routeHooks';
 
 /** What the system shows as the window's name for a screen: its title, then the app's name. */
 export function screenTitle(title: string, appName: string): string {
@@ -8,11 +8,23 @@ export function screenTitle(title: string, appName: string): string {
   return title && !same ? `${title} – ${appName}` : appName;
 }
 
-/** Names the window after the calling screen whenever that screen is on top. */
+/**
+ * Names the window after the calling screen whenever that screen comes on top. It watches the
+ * stack itself rather than re-rendering the screen: a screen covered by another has nothing to
+ * draw, and the tap that covers it should not render it.
+ */
 export function useScreenTitle(title: string): void {
   const { platform, config } = useRuntime();
-  const current = useIsCurrentRoute();
+  const { route, navigator } = useRoute();
   useEffect(() => {
-    if (current) platform.systemUi.setAppTitle(screenTitle(title, config.displayName));
-  }, [current, title, platform, config.displayName]);
+    const name = screenTitle(title, config.displayName);
+    let current = false;
+    const update = () => {
+      const now = navigator.top === route;
+      if (now && !current) platform.systemUi.setAppTitle(name);
+      current = now;
+    };
+    update();
+    return navigator.subscribe(update);
+  }, [title, config.displayName, platform, navigator, route]);
 }
