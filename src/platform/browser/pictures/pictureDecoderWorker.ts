@@ -77,7 +77,7 @@ scope.onmessage = ({ data }) => {
   for (const request of data) {
     if ('cancel' in request) {
       running.get(request.cancel)?.abort();
-      const queued = waiting.findIndex((waiting) => waiting.id === request.cancel);
+      const queued = waiting.findIndex((other) => other.id === request.cancel);
       if (queued >= 0) waiting.splice(queued, 1);
     } else waiting.push(request);
   }
