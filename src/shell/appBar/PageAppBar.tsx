@@ -1,11 +1,9 @@
 import { Fragment, useRef, useState, type CSSProperties } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -13,6 +11,7 @@ import type { AppBarAction } from '../../config';
 import { useFocusOnArrival } from '../../navigation/routeHooks';
 import { useToolkitTexts } from '../ToolkitTextsContext';
 import { splitActions } from './splitActions';
+import './pageAppBar.css';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -58,56 +57,34 @@ export function PageAppBar({
   const texts = useToolkitTexts();
   const heading = useRef<HTMLHeadingElement>(null);
   useFocusOnArrival(heading);
+  const theme = useTheme();
   return (
-    <AppBar position="static" elevation={flat ? 0 : (elevation ?? 4)}>
-      <Toolbar
-        disableGutters
-        sx={{
-          height: TOOLBAR_HEIGHT,
-          minHeight: { xs: TOOLBAR_HEIGHT, sm: TOOLBAR_HEIGHT },
-          px: 0.5,
-        }}
-        style={toolbarStyle}
-      >
+    <header className="page-app-bar" style={appBarStyle(theme, flat ? 0 : (elevation ?? 4))}>
+      <div className="page-app-bar-toolbar" style={toolbarStyle}>
         {leading === 'menu' && (
           <IconButton
             color="inherit"
             aria-label={texts.openNavigationMenu}
             onClick={onOpenDrawer}
-            sx={touchTarget}
+            style={touchTarget}
           >
-            <MenuIcon sx={{ fontSize: 24 }} />
+            <MenuIcon style={ICON_SIZE} />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label={texts.back} onClick={onBack} sx={touchTarget}>
-            <ArrowBackIcon
-              sx={(theme) => ({
-                fontSize: 24,
-                transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-              })}
-            />
+          <IconButton color="inherit" aria-label={texts.back} onClick={onBack} style={touchTarget}>
+            <ArrowBackIcon style={theme.direction === 'rtl' ? MIRRORED_ICON : ICON_SIZE} />
           </IconButton>
         )}
-        <Typography
+        <h1
           ref={heading}
-          component="h1"
+          className="page-app-bar-title"
           tabIndex={-1}
           data-screen-heading
-          noWrap
-          sx={{
-            flex: 1,
-            px: 2,
-            fontSize: '1.25rem',
-            lineHeight: 1.2,
-            fontWeight: 500,
-            outline: 'none',
-            color: 'inherit',
-            fontFamily: 'inherit',
-          }}
+          style={{ letterSpacing: theme.typography.body1.letterSpacing }}
         >
           {title}
-        </Typography>
+        </h1>
         {icons.map((action) =>
           action.toolbar ? (
             <Fragment key={action.key}>{action.toolbar()}</Fragment>
@@ -117,7 +94,7 @@ export function PageAppBar({
                 color="inherit"
                 aria-label={action.tooltip}
                 onClick={action.onPressed}
-                sx={touchTarget}
+                style={touchTarget}
               >
                 {action.icon()}
               </IconButton>
@@ -125,9 +102,31 @@ export function PageAppBar({
           ),
         )}
         {overflow.length > 0 && <OverflowMenu actions={overflow} />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
+}
+
+const ICON_SIZE = { fontSize: 24 } as const;
+const MIRRORED_ICON = { fontSize: 24, transform: 'scaleX(-1)' } as const;
+
+/**
+ * The bar's colours and shadow from the theme, as a Material UI app bar over a paper surface draws
+ * them: the static rules of the bar are in a plain style sheet, since serialising styled components
+ * was a good part of the work of opening a screen.
+ */
+function appBarStyle(theme: Theme, elevation: number): CSSProperties {
+  const { palette } = theme;
+  const dark = palette.mode === 'dark';
+  const overlay = alpha('#fff', getOverlayAlpha(elevation));
+  return {
+    // On a dark theme the bar takes the paper colour, lighter the higher it sits.
+    backgroundColor: dark ? palette.background.paper : palette.primary.main,
+    backgroundImage: dark && elevation > 0 ? `linear-gradient(${overlay}, ${overlay})` : undefined,
+    color: palette.onPrimarySurface,
+    boxShadow: theme.shadows[elevation],
+    transition: theme.transitions.create('box-shadow'),
+  };
 }
 
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
@@ -140,10 +139,10 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
           color="inherit"
           aria-label={showMenu}
           aria-haspopup="menu"
-          sx={touchTarget}
+          style={touchTarget}
           onClick={(event) => setAnchor(event.currentTarget)}
         >
-          <MoreVertIcon sx={{ fontSize: 24 }} />
+          <MoreVertIcon style={ICON_SIZE} />
         </IconButton>
       </Tooltip>
       <Menu
