@@ -235,8 +235,11 @@ export class TilePool {
       });
       return { element, tiles, index: -1, onScreen: false };
     });
-    this.container.append(...this.rows.map((r) => r.element));
+    // Filled before they are attached: attribute writes on elements outside the document cost
+    // no style invalidation, and this runs in the tap that opens the grid.
     this.render(true);
+    this.container.append(...this.rows.map((r) => r.element));
+    if (this.container.contains(this.container.ownerDocument.activeElement)) this.order();
   }
 
   private render(force: boolean) {
