@@ -41,7 +41,10 @@ export function PictureGrid(props: PictureGridProps) {
   const { heroIndex, revealIndex, covered = false } = props;
   const theme = useTheme();
   const container = useRef<HTMLDivElement>(null);
-  const [pool, setPool] = useState<TilePool>();
+  // A ref, not state: the grid's first fill is done in the commit that mounts it, with no second
+  // render. `poolVersion` changes only for a pool made again later, to hand it the current props.
+  const pool = useRef<TilePool>(undefined);
+  const [poolVersion, setPoolVersion] = useState(0);
   const latest = useRef(props);
   const lastOffset = useRef(0);
   const tile = gridTileSide(width, columns);
@@ -58,33 +61,38 @@ export function PictureGrid(props: PictureGridProps) {
     const created = new TilePool(container.current, scroller, url, clock, decoder, {
       atTop: !poolMade.current,
     });
+    pool.current = created;
+    if (poolMade.current) setPoolVersion((version) => version + 1);
     poolMade.current = true;
-    setPool(created);
-    return () => created.dispose();
+    return () => {
+      created.dispose();
+      pool.current = undefined;
+    };
   }, [scrollRef, url, clock, decoder]);
 
-  // Layout effects, so the tiles are in place in the frame that first shows the grid. The
-  // pictures first: the layout then builds the rows and fills them in one pass.
+  // Layout effects, so the tiles are in place in the frame that first shows the grid; they run
+  // after the one above, in the same commit. The pictures first: the layout then builds the rows
+  // and fills them in one pass.
   useLayoutEffect(() => {
-    pool?.setPictures(pictures);
-    pool?.setLayout({ columns, tile, spacing: GRID_SPACING, viewportHeight: height });
-  }, [pool, columns, tile, height, pictures]);
+    pool.current?.setPictures(pictures);
+    pool.current?.setLayout({ columns, tile, spacing: GRID_SPACING, viewportHeight: height });
+  }, [poolVersion, columns, tile, height, pictures]);
 
-  useLayoutEffect(() => pool?.setHero(heroIndex), [pool, heroIndex]);
+  useLayoutEffect(() => pool.current?.setHero(heroIndex), [poolVersion, heroIndex]);
 
   // Once the covering screen is drawn: the tiles it covers are no part of its first frame.
-  useEffect(() => pool?.setCovered(covered), [pool, covered]);
+  useEffect(() => pool.current?.setCovered(covered), [poolVersion, covered]);
 
   useLayoutEffect(() => {
-    if (revealIndex !== undefined) pool?.reveal(revealIndex);
-  }, [pool, revealIndex]);
+    if (revealIndex !== undefined) pool.current?.reveal(revealIndex);
+  }, [poolVersion, revealIndex]);
 
   useEffect(
     () =>
       connectivity.subscribe((kind) => {
-        if (kind !== 'none') pool?.retryFailed();
+        if (kind !== 'none') pool.current?.retryFailed();
       }),
-    [pool, connectivity],
+    [connectivity],
   );
 
   useEffect(() => {
