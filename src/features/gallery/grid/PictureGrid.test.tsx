@@ -15,22 +15,24 @@ const pictures = Array.from(
 function renderGrid() {
   const fake = createFakePlatform();
   const onOpen = vi.fn();
-  render(
+  const scrollRef = createRef<HTMLDivElement>();
+  const grid = (url: (path: string) => string) => (
     <PictureGrid
       pictures={pictures}
       columns={2}
       width={360}
       height={780}
-      scrollRef={createRef<HTMLDivElement>()}
-      url={(path) => `/${path}`}
+      scrollRef={scrollRef}
+      url={url}
       clock={fake.platform.clock}
       decoder={fake.platform.pictureDecoder}
       connectivity={fake.platform.connectivity}
       onOpen={onOpen}
       onReachedEnd={() => undefined}
-    />,
+    />
   );
-  return { fake, onOpen };
+  const { rerender } = render(grid((path) => `/${path}`));
+  return { fake, onOpen, rerenderWithUrl: (url: (path: string) => string) => rerender(grid(url)) };
 }
 
 /** Fails both the grid rendition and the full picture of a tile. */
@@ -49,6 +51,18 @@ describe('PictureGrid', () => {
     screen.getByRole('button', { name: 'Picture 2' }).focus();
     await userEvent.keyboard('{Enter}');
     expect(onOpen).toHaveBeenLastCalledWith(2);
+  });
+
+  it('fills its tiles again from new addresses when the way to address pictures changes', () => {
+    const { fake, rerenderWithUrl } = renderGrid();
+    expect(fake.pictureRequest('/g/p0.grid.jpg')).toBeDefined();
+    rerenderWithUrl((path) => `/cdn/${path}`);
+    expect(screen.getByRole('button', { name: 'Picture 0' })).toHaveAttribute(
+      'data-phase',
+      'loading',
+    );
+    expect(fake.pictureRequest('/cdn/g/p0.grid.jpg')).toBeDefined();
+    expect(fake.pictureRequest('/g/p0.grid.jpg')).toBeUndefined();
   });
 
   it.each<[ConnectionKind, boolean]>([
