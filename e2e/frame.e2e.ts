@@ -188,11 +188,13 @@ describe('rate prompt', () => {
     await stepUntil(page, until);
   }
 
-  /** A person scrolls a little, which draws a new frame of the dashboard. */
+  /**
+   * A person scrolls a little, which draws a new frame of the dashboard. Found by its test id
+   * alone: under load the frame before may land once the clock has passed the due time, and the
+   * dialog it brings up hides the dashboard from role queries.
+   */
   async function drawAFrame(page: Page, top: number) {
-    await dashboard(page)
-      .getByTestId('dashboard-scroll')
-      .evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.getByTestId('dashboard-scroll').evaluate((el, y) => el.scrollTo(0, y), top);
     await page.clock.runFor(100);
   }
 
