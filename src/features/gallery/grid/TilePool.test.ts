@@ -109,28 +109,19 @@ describe('TilePool', () => {
     grid.dispose();
   });
 
-  it('keeps the hover changes of a resting pointer inside the grid while it scrolls', () => {
+  it('lays a shield over the grid for the pointer while it scrolls, and lifts it once it settles', () => {
     const grid = setUp();
-    const heard: string[] = [];
-    const listen = (event: Event) => heard.push(`${event.type} ${(event.target as Element).id}`);
-    document.body.addEventListener('pointerover', listen);
-    const outside = document.createElement('div');
-    outside.id = 'outside';
-    document.body.append(outside);
-    const over = (target: Element) =>
-      target.dispatchEvent(new Event('pointerover', { bubbles: true }));
+    const shield = grid.container.parentElement!.querySelector('.gallery-scroll-shield')!;
+    expect(shield.nextElementSibling).toBe(grid.container);
+    expect(shield).not.toHaveAttribute('data-scrolling');
 
     grid.scrollTo(3 * PITCH);
-    grid.tile(10).id = 'tile';
-    over(grid.tile(10));
-    over(outside);
+    expect(shield).toHaveAttribute('data-scrolling');
     vi.advanceTimersByTime(SETTLE_MS);
-    over(grid.tile(10));
-    expect(heard).toEqual(['pointerover outside', 'pointerover tile']);
+    expect(shield).not.toHaveAttribute('data-scrolling');
 
-    document.body.removeEventListener('pointerover', listen);
-    outside.remove();
     grid.dispose();
+    expect(shield.parentElement).toBeNull();
   });
 
   it.each([

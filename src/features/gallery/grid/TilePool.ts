@@ -8,7 +8,6 @@ export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
 /** Quiet time after the last scroll frame before rows are put back in screen order. */
 export const SETTLE_MS = 150;
-const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
 
 export interface TileLayout {
   readonly columns: number;
@@ -65,6 +64,13 @@ export class TilePool {
   private settleTimer: ReturnType<Clock['setTimeout']> | undefined;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
 
+  /**
+   * A pointer resting over the grid while it scrolls would move from tile to tile in every frame:
+   * a hit test through the rows and hover events at each step. While the grid scrolls, this
+   * transparent layer over its screen takes the pointer instead, and keeps it.
+   */
+  private readonly shield: HTMLDivElement;
+
   /** Whether the scroller is known to be at its top: reading its offset would force a layout. */
   private atTop: boolean;
 
@@ -78,19 +84,17 @@ export class TilePool {
     { atTop = false }: { readonly atTop?: boolean } = {},
   ) {
     this.atTop = atTop;
+    this.shield = container.ownerDocument.createElement('div');
+    this.shield.className = 'gallery-scroll-shield';
+    container.before(this.shield);
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('focusin', this.order);
-    for (const type of HOVER_EVENTS) {
-      container.ownerDocument.addEventListener(type, this.onHoverChange, { capture: true });
-    }
   }
 
   dispose() {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.container.removeEventListener('focusin', this.order);
-    for (const type of HOVER_EVENTS) {
-      this.container.ownerDocument.removeEventListener(type, this.onHoverChange, { capture: true });
-    }
+    this.shield.remove();
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
@@ -177,17 +181,6 @@ export class TilePool {
     return this.layout.tile + this.layout.spacing;
   }
 
-  /**
-   * A pointer resting over the grid while it scrolls moves from tile to tile in every frame. Nothing
-   * in the page listens for that, but the events would each walk the view tree's root listeners:
-   * while the grid scrolls they stop at the document.
-   */
-  private readonly onHoverChange = (event: Event) => {
-    if (this.settleTimer !== undefined && this.container.contains(event.target as Node)) {
-      event.stopPropagation();
-    }
-  };
-
   private readonly onScroll = () => {
     this.atTop = false;
     if (this.cancelFrame) return;
@@ -201,8 +194,10 @@ export class TilePool {
   /** Screen readers walk the document: once scrolling settles, the rows follow the screen again. */
   private settleLater() {
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
+    else this.shield.dataset.scrolling = '';
     this.settleTimer = this.clock.setTimeout(() => {
       this.settleTimer = undefined;
+      delete this.shield.dataset.scrolling;
       this.order();
     }, SETTLE_MS);
   }
@@ -220,6 +215,8 @@ export class TilePool {
     const { columns, tile, spacing } = this.layout;
     const count = this.rowCountWanted();
     const doc = this.container.ownerDocument;
+    this.shield.style.height = `${this.layout.viewportHeight}px`;
+    this.shield.style.marginBottom = `${-this.layout.viewportHeight}px`;
     this.rows = Array.from({ length: count }, () => {
       const element = doc.createElement('div');
       element.className = 'gallery-row';
