@@ -117,7 +117,12 @@ describe('TilePool', () => {
 
     grid.scrollTo(3 * PITCH);
     expect(shield).toHaveAttribute('data-scrolling');
-    vi.advanceTimersByTime(SETTLE_MS);
+    // Still scrolling: the quiet time counts from the last scroll frame.
+    vi.advanceTimersByTime(SETTLE_MS - 50);
+    grid.scrollTo(5 * PITCH);
+    vi.advanceTimersByTime(SETTLE_MS - 50);
+    expect(shield).toHaveAttribute('data-scrolling');
+    vi.advanceTimersByTime(50);
     expect(shield).not.toHaveAttribute('data-scrolling');
 
     grid.dispose();

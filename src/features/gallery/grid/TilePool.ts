@@ -62,6 +62,7 @@ export class TilePool {
   private backward = false;
   private cancelFrame: (() => void) | undefined;
   private settleTimer: ReturnType<Clock['setTimeout']> | undefined;
+  private lastScrollFrame = 0;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
 
   /**
@@ -191,15 +192,27 @@ export class TilePool {
     });
   };
 
-  /** Screen readers walk the document: once scrolling settles, the rows follow the screen again. */
+  /**
+   * Screen readers walk the document: once scrolling settles, the rows follow the screen again.
+   * One timer for the whole scroll, checked when it fires, rather than one per frame.
+   */
   private settleLater() {
-    if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
-    else this.shield.dataset.scrolling = '';
-    this.settleTimer = this.clock.setTimeout(() => {
-      this.settleTimer = undefined;
-      delete this.shield.dataset.scrolling;
-      this.order();
-    }, SETTLE_MS);
+    this.lastScrollFrame = this.clock.now();
+    if (this.settleTimer !== undefined) return;
+    this.shield.dataset.scrolling = '';
+    const wait = (ms: number) => {
+      this.settleTimer = this.clock.setTimeout(() => {
+        const left = this.lastScrollFrame + SETTLE_MS - this.clock.now();
+        if (left > 0) {
+          wait(left);
+          return;
+        }
+        this.settleTimer = undefined;
+        delete this.shield.dataset.scrolling;
+        this.order();
+      }, ms);
+    };
+    wait(SETTLE_MS);
   }
 
   /** The screen's rows plus those kept around, or fewer when the grid has fewer. */
