@@ -129,6 +129,25 @@ describe('TilePool', () => {
     expect(shield.parentElement).toBeNull();
   });
 
+  it('keeps wheel events over the grid from the listeners above the document', () => {
+    const grid = setUp();
+    const heard: string[] = [];
+    const listen = (event: Event) => heard.push((event.target as Element).id);
+    document.body.addEventListener('wheel', listen);
+    const outside = document.createElement('div');
+    outside.id = 'outside';
+    document.body.append(outside);
+    grid.tile(0).id = 'tile';
+
+    grid.tile(0).dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 600 }));
+    outside.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 600 }));
+    expect(heard).toEqual(['outside']);
+
+    document.body.removeEventListener('wheel', listen);
+    outside.remove();
+    grid.dispose();
+  });
+
   it.each([
     ['down a few rows', [3 * PITCH]],
     ['far down', [500 * PITCH]],

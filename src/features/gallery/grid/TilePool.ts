@@ -8,6 +8,7 @@ export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
 /** Quiet time after the last scroll frame before rows are put back in screen order. */
 export const SETTLE_MS = 150;
+const WHEEL_LISTENER = { capture: true, passive: true } as const;
 
 export interface TileLayout {
   readonly columns: number;
@@ -90,11 +91,13 @@ export class TilePool {
     container.before(this.shield);
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('focusin', this.order);
+    container.ownerDocument.addEventListener('wheel', this.onWheel, WHEEL_LISTENER);
   }
 
   dispose() {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.container.removeEventListener('focusin', this.order);
+    this.container.ownerDocument.removeEventListener('wheel', this.onWheel, WHEEL_LISTENER);
     this.shield.remove();
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
@@ -181,6 +184,15 @@ export class TilePool {
   private get pitch() {
     return this.layout.tile + this.layout.spacing;
   }
+
+  /**
+   * Each wheel step over the grid would walk the view tree's root listeners, though nothing in
+   * the page listens for the grid's wheel: it stops at the document. Passive, so scrolling never
+   * waits for it.
+   */
+  private readonly onWheel = (event: Event) => {
+    if (this.scroller.contains(event.target as Node)) event.stopPropagation();
+  };
 
   private readonly onScroll = () => {
     this.atTop = false;
