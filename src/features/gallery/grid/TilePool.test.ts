@@ -109,26 +109,41 @@ describe('TilePool', () => {
     grid.dispose();
   });
 
-  it('keeps the hover changes of a resting pointer inside the grid while it scrolls', () => {
+  it('lays a shield over the grid for the pointer while it scrolls, and lifts it once it settles', () => {
+    const grid = setUp();
+    const shield = grid.container.parentElement!.querySelector('.gallery-scroll-shield')!;
+    expect(shield.nextElementSibling).toBe(grid.container);
+    expect(shield).not.toHaveAttribute('data-scrolling');
+
+    grid.scrollTo(3 * PITCH);
+    expect(shield).toHaveAttribute('data-scrolling');
+    // Still scrolling: the quiet time counts from the last scroll frame.
+    vi.advanceTimersByTime(SETTLE_MS - 50);
+    grid.scrollTo(5 * PITCH);
+    vi.advanceTimersByTime(SETTLE_MS - 50);
+    expect(shield).toHaveAttribute('data-scrolling');
+    vi.advanceTimersByTime(50);
+    expect(shield).not.toHaveAttribute('data-scrolling');
+
+    grid.dispose();
+    expect(shield.parentElement).toBeNull();
+  });
+
+  it('keeps wheel events over the grid from the listeners above the document', () => {
     const grid = setUp();
     const heard: string[] = [];
-    const listen = (event: Event) => heard.push(`${event.type} ${(event.target as Element).id}`);
-    document.body.addEventListener('pointerover', listen);
+    const listen = (event: Event) => heard.push((event.target as Element).id);
+    document.body.addEventListener('wheel', listen);
     const outside = document.createElement('div');
     outside.id = 'outside';
     document.body.append(outside);
-    const over = (target: Element) =>
-      target.dispatchEvent(new Event('pointerover', { bubbles: true }));
+    grid.tile(0).id = 'tile';
 
-    grid.scrollTo(3 * PITCH);
-    grid.tile(10).id = 'tile';
-    over(grid.tile(10));
-    over(outside);
-    vi.advanceTimersByTime(SETTLE_MS);
-    over(grid.tile(10));
-    expect(heard).toEqual(['pointerover outside', 'pointerover tile']);
+    grid.tile(0).dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 600 }));
+    outside.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 600 }));
+    expect(heard).toEqual(['outside']);
 
-    document.body.removeEventListener('pointerover', listen);
+    document.body.removeEventListener('wheel', listen);
     outside.remove();
     grid.dispose();
   });

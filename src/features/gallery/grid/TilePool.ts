@@ -8,7 +8,7 @@ export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
 /** Quiet time after the last scroll frame before rows are put back in screen order. */
 export const SETTLE_MS = 150;
-const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+const WHEEL_LISTENER = { capture: true, passive: true } as const;
 
 export interface TileLayout {
   readonly columns: number;
@@ -63,7 +63,15 @@ export class TilePool {
   private backward = false;
   private cancelFrame: (() => void) | undefined;
   private settleTimer: ReturnType<Clock['setTimeout']> | undefined;
+  private lastScrollFrame = 0;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
+
+  /**
+   * A pointer resting over the grid while it scrolls would move from tile to tile in every frame:
+   * a hit test through the rows and hover events at each step. While the grid scrolls, this
+   * transparent layer over its screen takes the pointer instead, and keeps it.
+   */
+  private readonly shield: HTMLDivElement;
 
   /** Whether the scroller is known to be at its top: reading its offset would force a layout. */
   private atTop: boolean;
@@ -78,19 +86,19 @@ export class TilePool {
     { atTop = false }: { readonly atTop?: boolean } = {},
   ) {
     this.atTop = atTop;
+    this.shield = container.ownerDocument.createElement('div');
+    this.shield.className = 'gallery-scroll-shield';
+    container.before(this.shield);
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('focusin', this.order);
-    for (const type of HOVER_EVENTS) {
-      container.ownerDocument.addEventListener(type, this.onHoverChange, { capture: true });
-    }
+    container.ownerDocument.addEventListener('wheel', this.onWheel, WHEEL_LISTENER);
   }
 
   dispose() {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.container.removeEventListener('focusin', this.order);
-    for (const type of HOVER_EVENTS) {
-      this.container.ownerDocument.removeEventListener(type, this.onHoverChange, { capture: true });
-    }
+    this.container.ownerDocument.removeEventListener('wheel', this.onWheel, WHEEL_LISTENER);
+    this.shield.remove();
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
@@ -178,14 +186,12 @@ export class TilePool {
   }
 
   /**
-   * A pointer resting over the grid while it scrolls moves from tile to tile in every frame. Nothing
-   * in the page listens for that, but the events would each walk the view tree's root listeners:
-   * while the grid scrolls they stop at the document.
+   * Each wheel step over the grid would walk the view tree's root listeners, though nothing in
+   * the page listens for the grid's wheel: it stops at the document. Passive, so scrolling never
+   * waits for it.
    */
-  private readonly onHoverChange = (event: Event) => {
-    if (this.settleTimer !== undefined && this.container.contains(event.target as Node)) {
-      event.stopPropagation();
-    }
+  private readonly onWheel = (event: Event) => {
+    if (this.scroller.contains(event.target as Node)) event.stopPropagation();
   };
 
   private readonly onScroll = () => {
@@ -198,13 +204,27 @@ export class TilePool {
     });
   };
 
-  /** Screen readers walk the document: once scrolling settles, the rows follow the screen again. */
+  /**
+   * Screen readers walk the document: once scrolling settles, the rows follow the screen again.
+   * One timer for the whole scroll, checked when it fires, rather than one per frame.
+   */
   private settleLater() {
-    if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
-    this.settleTimer = this.clock.setTimeout(() => {
-      this.settleTimer = undefined;
-      this.order();
-    }, SETTLE_MS);
+    this.lastScrollFrame = this.clock.now();
+    if (this.settleTimer !== undefined) return;
+    this.shield.dataset.scrolling = '';
+    const wait = (ms: number) => {
+      this.settleTimer = this.clock.setTimeout(() => {
+        const left = this.lastScrollFrame + SETTLE_MS - this.clock.now();
+        if (left > 0) {
+          wait(left);
+          return;
+        }
+        this.settleTimer = undefined;
+        delete this.shield.dataset.scrolling;
+        this.order();
+      }, ms);
+    };
+    wait(SETTLE_MS);
   }
 
   /** The screen's rows plus those kept around, or fewer when the grid has fewer. */
@@ -220,6 +240,8 @@ export class TilePool {
     const { columns, tile, spacing } = this.layout;
     const count = this.rowCountWanted();
     const doc = this.container.ownerDocument;
+    this.shield.style.height = `${this.layout.viewportHeight}px`;
+    this.shield.style.marginBottom = `${-this.layout.viewportHeight}px`;
     this.rows = Array.from({ length: count }, () => {
       const element = doc.createElement('div');
       element.className = 'gallery-row';
