@@ -23,7 +23,7 @@ import { isPrimaryTranslucent } from '../../shell/theme/muiTheme';
 import { useScreenTitle } from '../../shell/useScreenTitle';
 import { useViewportSize } from '../../shell/useViewportSize';
 import { shareAppAction } from './shareApp';
-import { DashboardTile, GroupHeading } from './DashboardTile';
+import { DashboardTile, GroupHeading, TILE_PAINT } from './DashboardTile';
 import { placeElements, type Band } from './placeElements';
 import { resolveElements } from './resolveElements';
 
@@ -151,8 +151,8 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
 }
 
 /**
- * Fetches the code of the screens behind the tiles once the first tile's picture is drawn and the
- * page is idle, so a tap soon after draws its screen at once. Not before: the dashboard's own
+ * Fetches the code of the screens behind the tiles once the first tile's picture is on screen and
+ * the page is idle, so a tap soon after draws its screen at once. Not before: the dashboard's own
  * pictures and scripts come first.
  */
 function useScreensFetchedAhead(
@@ -179,7 +179,12 @@ function useScreensFetchedAhead(
         }),
       );
     };
-    // A picture is drawn in the frame after its decode, which may come well after its load.
+    const first = root.querySelector('img');
+    // Where the browser reports paints, the report of a tile's picture starts it: on a busy phone
+    // a frame reaches the screen well after it was drawn, and a fetch begun in between would
+    // share the network with it. Elsewhere, a picture is drawn in the frame after its decode,
+    // which may come well after its load.
+    const stopWatching = first ? whenTilePainted(fetchScreens) : undefined;
     const whenDecoded = (picture: HTMLImageElement) =>
       void picture
         .decode()
@@ -189,17 +194,42 @@ function useScreensFetchedAhead(
       root.removeEventListener('load', onLoad, true);
       whenDecoded(event.target as HTMLImageElement);
     };
-    const first = root.querySelector('img');
     if (!first) fetchScreens();
-    else if (first.complete) whenDecoded(first);
-    // Pictures' load events do not bubble, but they pass the scroller on the way down.
-    else root.addEventListener('load', onLoad, true);
+    else if (!stopWatching) {
+      if (first.complete) whenDecoded(first);
+      // Pictures' load events do not bubble, but they pass the scroller on the way down.
+      else root.addEventListener('load', onLoad, true);
+    }
     return () => {
       live = false;
       cancelFrame();
+      stopWatching?.();
       root.removeEventListener('load', onLoad, true);
     };
   }, [scroller, elements, platform, navigator]);
+}
+
+/** An Element Timing report: which element, by its `elementtiming` name. */
+interface ElementPaint extends PerformanceEntry {
+  readonly identifier: string;
+}
+
+/** Calls `then` once a tile's picture is reported on screen; undefined where paints are not. */
+function whenTilePainted(then: () => void): (() => void) | undefined {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('element')
+  ) {
+    return undefined;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => (e as ElementPaint).identifier === TILE_PAINT)) {
+      observer.disconnect();
+      then();
+    }
+  });
+  observer.observe({ type: 'element', buffered: true });
+  return () => observer.disconnect();
 }
 
 function BandView({

@@ -7,6 +7,9 @@ import {
   type GroupHeader,
 } from '../../config';
 
+/** The name a tile's picture reports its paint under (its `elementtiming`). */
+export const TILE_PAINT = 'dashboard-tile';
+
 /** Configured sides are physical: kept out of the style sheet, which is mirrored right to left. */
 function physicalSides(box: {
   readonly top: number;
@@ -124,7 +127,7 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
             alt=""
             decoding="async"
             // Lets the Element Timing API report when the picture is painted.
-            {...{ elementtiming: 'dashboard-tile' }}
+            {...{ elementtiming: TILE_PAINT }}
             onError={(event) => {
               const img = event.currentTarget;
               if (fallbackImageUrl && img.src !== fallbackImageUrl) img.src = fallbackImageUrl;

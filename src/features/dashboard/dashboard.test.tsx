@@ -133,6 +133,39 @@ describe('DashboardPage', () => {
     delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
   });
 
+  it("where paints are reported, fetches the tiles' screens once a tile's picture is on screen", async () => {
+    const prepare = vi.spyOn(Navigator.prototype, 'prepare');
+    HTMLImageElement.prototype.decode = () => Promise.resolve();
+    const observers: Array<(names: string[]) => void> = [];
+    class PaintObserver {
+      static readonly supportedEntryTypes = ['element'];
+      private live = true;
+      constructor(private readonly report: (list: { getEntries(): unknown[] }) => void) {}
+      observe() {
+        observers.push((names) => {
+          if (this.live)
+            this.report({ getEntries: () => names.map((identifier) => ({ identifier })) });
+        });
+      }
+      disconnect() {
+        this.live = false;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    const { container } = await renderRuntime([DASHBOARD_PATH]);
+    // Decoded, but not yet on screen.
+    fireEvent.load(container.querySelector('[data-testid="dashboard-scroll"] img')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    for (const report of observers) report(['boot-splash']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(prepare).not.toHaveBeenCalled();
+    for (const report of observers) report(['dashboard-tile']);
+    await waitFor(() => expect(prepare).toHaveBeenCalled());
+    vi.unstubAllGlobals();
+    prepare.mockRestore();
+    delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+  });
+
   it('cannot be built from an item that names no activity', async () => {
     const base = testConfig();
     const dashboard = base.findActivity(DASHBOARD_PATH)!;
