@@ -261,7 +261,6 @@ export class TilePool {
     // no style invalidation, and this runs in the tap that opens the grid.
     this.render(true);
     this.container.append(...this.rows.map((r) => r.element));
-    if (this.container.contains(this.container.ownerDocument.activeElement)) this.order();
   }
 
   private render(force: boolean) {
