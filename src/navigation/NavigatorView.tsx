@@ -67,12 +67,16 @@ const RouteLayer = memo(function RouteLayer({
   }, []);
   // The page is built when the route is pushed and again each time it comes back on top, never
   // when it is covered: that is the tap that opens the screen over it, and nothing of the covered
-  // page is drawn. The route's builder makes a new element each call, so the one built is kept.
-  const [built, setBuilt] = useState(() => ({ route, top, page: route.build() }));
-  if (built.route !== route || built.top !== top) {
-    const rebuild = built.route !== route || top;
-    setBuilt({ route, top, page: rebuild ? route.build() : built.page });
+  // page is drawn.
+  const [arrivals, setArrivals] = useState(0);
+  const [wasTop, setWasTop] = useState(top);
+  if (top !== wasTop) {
+    setWasTop(top);
+    if (top) setArrivals(arrivals + 1);
   }
+  // `arrivals` is what rebuilds it: the route's builder makes a new page element each call.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const page = useMemo(() => route.build(), [route, arrivals]);
   const context = useMemo(() => ({ route, navigator, afterPaint }), [route, navigator, afterPaint]);
   return (
     <div
@@ -93,7 +97,7 @@ const RouteLayer = memo(function RouteLayer({
         pointerEvents: entering || (!route.fullScreen && hidden) ? 'none' : undefined,
       }}
     >
-      <RouteContext.Provider value={context}>{built.page}</RouteContext.Provider>
+      <RouteContext.Provider value={context}>{page}</RouteContext.Provider>
     </div>
   );
 });
