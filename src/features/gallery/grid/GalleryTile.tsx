@@ -28,6 +28,8 @@ export class GalleryTile {
   readonly canvas: HTMLCanvasElement;
   private context: ImageBitmapRenderingContext | null | undefined;
   private errorGlyph: SVGSVGElement | undefined;
+  /** Bitmaps handed to the canvas since it took its size. */
+  private drawsAtSize = 0;
 
   constructor(doc: Document) {
     this.element = doc.createElement('button');
@@ -52,8 +54,21 @@ export class GalleryTile {
     if (this.canvas.width !== bitmap.width || this.canvas.height !== bitmap.height) {
       this.canvas.width = bitmap.width;
       this.canvas.height = bitmap.height;
+      this.drawsAtSize = 0;
     }
     this.context.transferFromImageBitmap(bitmap);
+    this.drawsAtSize++;
+  }
+
+  /**
+   * The compositor takes a canvas's pixels into two buffers in turn, one filled while the other
+   * is on screen. The second is made for the second picture drawn at a size: a fresh allocation
+   * and a round trip to the GPU process, inside a scroll frame (about 4 ms a tile on a phone-class
+   * CPU, and a step brings six). Given its first picture once more while nothing moves, the
+   * canvas has both buffers before the grid scrolls.
+   */
+  get needsPriming(): boolean {
+    return this.drawsAtSize === 1;
   }
 
   /** Lets the canvas's pixels go: it holds a blank 1 × 1 bitmap until the next picture. */
@@ -62,6 +77,7 @@ export class GalleryTile {
     this.canvas.width = 1;
     this.canvas.height = 1;
     this.context.transferFromImageBitmap(null);
+    this.drawsAtSize = 0;
   }
 
   set phase(phase: TilePhase) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage, GalleryPicture } from '../../../config';
 import { createFakePlatform } from '../../../test/fakePlatform';
-import { ROWS_AHEAD, ROWS_BEHIND, SETTLE_MS, TilePool } from './TilePool';
+import { PRIMED_PER_FRAME, ROWS_AHEAD, ROWS_BEHIND, SETTLE_MS, TilePool } from './TilePool';
 
 const TILE = 178;
 const SPACING = 4;
@@ -319,6 +319,40 @@ describe('TilePool', () => {
     await settle();
     expect(drawn.get(canvas(10))).toHaveLength(3);
     expect(grid.tile(10)).toHaveAttribute('data-phase', 'shown');
+    grid.dispose();
+  });
+
+  it('draws each first picture once more once the grid rests, a few a frame', async () => {
+    const grid = setUp();
+    grid.scrollTo(2 * PITCH);
+    const decodeAll = async () => {
+      for (const request of grid.fake.pictureRequests) {
+        if (!request.signal.aborted) request.decoded();
+      }
+      await settle();
+    };
+    await decodeAll();
+    const asked = grid.fake.pictureRequests.length;
+    const again = () => grid.fake.pictureRequests.slice(asked).map((r) => r.url);
+    // Nothing is primed while the grid scrolls.
+    expect(again()).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 1);
+    expect(again()).toHaveLength(PRIMED_PER_FRAME);
+    const first = grid.tile(Number(/p(\d+)/.exec(again()[0])![1])).querySelector('canvas')!;
+    await decodeAll();
+    expect(drawn.get(first)).toEqual([
+      expect.objectContaining({ width: TILE }),
+      expect.objectContaining({ width: TILE }),
+    ]);
+    for (let frame = 0; frame < 20; frame++) {
+      await vi.advanceTimersByTimeAsync(20);
+      await decodeAll();
+    }
+    const canvases = grid.shown().map((t) => t.querySelector('canvas')!);
+    expect(canvases.filter((c) => drawn.get(c)?.length !== 2)).toEqual([]);
+    // Once each: later pictures fill the two buffers in turn.
+    expect(new Set(again()).size).toBe(canvases.length);
     grid.dispose();
   });
 });

@@ -8,6 +8,8 @@ export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
 /** Quiet time after the last scroll frame before rows are put back in screen order. */
 export const SETTLE_MS = 150;
+/** Tiles primed per frame while the grid rests (each costs a copy in the frame's commit). */
+export const PRIMED_PER_FRAME = 4;
 const WHEEL_LISTENER = { capture: true, passive: true } as const;
 
 export interface TileLayout {
@@ -65,6 +67,10 @@ export class TilePool {
   private settleTimer: ReturnType<Clock['setTimeout']> | undefined;
   private lastScrollFrame = 0;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
+  /** Tiles that have shown one picture at their size (see `GalleryTile.prime`). */
+  private readonly unprimed = new Set<GalleryTile>();
+  private primingScheduled = false;
+  private cancelPriming: (() => void) | undefined;
 
   /**
    * A pointer resting over the grid while it scrolls would move from tile to tile in every frame:
@@ -102,12 +108,14 @@ export class TilePool {
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
+    this.cancelPriming?.();
     this.dropTiles();
   }
 
   private dropTiles() {
     for (const state of this.states.values()) state.loading?.abort();
     this.states.clear();
+    this.unprimed.clear();
     for (const row of this.rows) row.element.remove();
     this.rows = [];
   }
@@ -222,6 +230,7 @@ export class TilePool {
         this.settleTimer = undefined;
         delete this.shield.dataset.scrolling;
         this.order();
+        this.primeLater();
       }, ms);
     };
     wait(SETTLE_MS);
@@ -401,6 +410,10 @@ export class TilePool {
   private onDecoded(tile: GalleryTile, state: TileState, bitmap: ImageBitmap) {
     state.loading = undefined;
     tile.draw(bitmap);
+    if (tile.needsPriming) {
+      this.unprimed.add(tile);
+      this.primeLater();
+    }
     const seen = this.decoded.has(state.url);
     this.decoded.add(state.url);
     // A picture seen before, or decoded before its tile reached the screen, simply shows.
@@ -415,6 +428,58 @@ export class TilePool {
       if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
     }, SPINNER_FADE_MS);
     this.timers.add(timer);
+  }
+
+  /** Primes the tiles waiting for it, a few a frame, when the page is idle and the grid rests. */
+  private primeLater() {
+    if (this.primingScheduled || this.unprimed.size === 0) return;
+    this.primingScheduled = true;
+    this.clock.whenIdle(this.primeSome);
+  }
+
+  private readonly primeSome = () => {
+    this.primingScheduled = false;
+    this.cancelPriming = undefined;
+    // A scroll refills tiles, which gives them their second picture anyway; the rest wait for
+    // the grid to settle.
+    if (this.settleTimer !== undefined) return;
+    let primed = 0;
+    for (const tile of this.unprimed) {
+      if (primed === PRIMED_PER_FRAME) break;
+      this.unprimed.delete(tile);
+      const state = this.states.get(tile);
+      if (!state || !state.url || state.loading || !tile.needsPriming) continue;
+      this.prime(tile, state);
+      primed++;
+    }
+    if (this.unprimed.size === 0) return;
+    this.primingScheduled = true;
+    this.cancelPriming = this.clock.afterPaint(() => this.clock.whenIdle(this.primeSome));
+  };
+
+  /**
+   * Asks the decoder for the tile's picture again (it keeps the last ones decoded, so it answers
+   * at once with a copy that shares the pixels) and draws it a second time.
+   */
+  private prime(tile: GalleryTile, state: TileState) {
+    const token = state.token;
+    const loading = new AbortController();
+    state.loading = loading;
+    const side = this.layout.tile;
+    this.decoder.decode(state.url, { width: side, height: side }, loading.signal).then(
+      (bitmap) => {
+        if (state.token !== token) {
+          bitmap.close();
+          return;
+        }
+        state.loading = undefined;
+        if (tile.needsPriming) tile.draw(bitmap);
+        else bitmap.close();
+      },
+      () => {
+        if (state.token === token) state.loading = undefined;
+      },
+    );
   }
 
   private onFailed(tile: GalleryTile, state: TileState) {
