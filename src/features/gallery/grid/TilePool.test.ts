@@ -353,6 +353,18 @@ describe('TilePool', () => {
     expect(canvases.filter((c) => drawn.get(c)?.length !== 2)).toEqual([]);
     // Once each: later pictures fill the two buffers in turn.
     expect(new Set(again()).size).toBe(canvases.length);
+
+    // A covered grid, moved to follow the viewer, primes its new tiles only once it shows.
+    grid.pool.setCovered(true);
+    grid.pool.reveal(400);
+    await decodeAll();
+    const revealed = grid.fake.pictureRequests.length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(grid.fake.pictureRequests.length).toBe(revealed);
+    grid.pool.setCovered(false);
+    await decodeAll();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(grid.fake.pictureRequests.length).toBeGreaterThan(revealed);
     grid.dispose();
   });
 });

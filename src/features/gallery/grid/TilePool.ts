@@ -160,6 +160,7 @@ export class TilePool {
     if (covered === this.covered) return;
     this.covered = covered;
     this.render(false);
+    this.primeLater();
   }
 
   /** Scrolls the tile of `index` to the middle of the screen unless it is wholly on screen. */
@@ -441,8 +442,8 @@ export class TilePool {
     this.primingScheduled = false;
     this.cancelPriming = undefined;
     // A scroll refills tiles, which gives them their second picture anyway; the rest wait for
-    // the grid to settle.
-    if (this.settleTimer !== undefined) return;
+    // the grid to settle. A covered grid is not scrolled: its tiles wait until it shows.
+    if (this.settleTimer !== undefined || this.covered) return;
     let primed = 0;
     for (const tile of this.unprimed) {
       if (primed === PRIMED_PER_FRAME) break;
