@@ -25,7 +25,7 @@ const SVG = 'http://www.w3.org/2000/svg';
 export class GalleryTile {
   readonly element: HTMLButtonElement;
   /** Shows the decoded bitmap as it is: its pixels are the tile's device pixels. */
-  readonly canvas: HTMLCanvasElement;
+  private canvas: HTMLCanvasElement;
   private context: ImageBitmapRenderingContext | null | undefined;
   private errorGlyph: SVGSVGElement | undefined;
   /** Bitmaps handed to the canvas since it took its size. */
@@ -71,12 +71,16 @@ export class GalleryTile {
     return this.drawsAtSize === 1;
   }
 
-  /** Lets the canvas's pixels go: it holds a blank 1 × 1 bitmap until the next picture. */
+  /**
+   * Lets the canvas go, with its pixels and the compositor's buffers behind it (a canvas keeps
+   * those, whatever it is resized to): a blank one takes its place until the next picture.
+   */
   clear() {
     if (!this.context) return;
-    this.canvas.width = 1;
-    this.canvas.height = 1;
-    this.context.transferFromImageBitmap(null);
+    const blank = this.canvas.ownerDocument.createElement('canvas');
+    this.canvas.replaceWith(blank);
+    this.canvas = blank;
+    this.context = undefined;
     this.drawsAtSize = 0;
   }
 

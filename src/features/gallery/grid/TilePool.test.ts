@@ -305,8 +305,10 @@ describe('TilePool', () => {
     expect(drawn.get(below)).toHaveLength(1);
 
     grid.pool.setCovered(true);
-    expect(drawn.get(below)?.at(-1)).toBeNull();
-    expect(below.width).toBe(1);
+    // The canvas goes with the buffers behind it; a blank one waits in its place.
+    expect(below.isConnected).toBe(false);
+    expect(drawn.get(canvas(10))).toBeUndefined();
+    expect(canvas(9)).toBe(onScreen);
     expect(drawn.get(onScreen)).toHaveLength(1);
     expect(grid.tile(9)).not.toHaveAttribute('data-phase', 'loading');
 
@@ -317,7 +319,7 @@ describe('TilePool', () => {
     expect(again).not.toContain('/g/p9.grid.jpg');
     grid.fake.pictureRequest('/g/p10.grid.jpg')!.decoded();
     await settle();
-    expect(drawn.get(canvas(10))).toHaveLength(3);
+    expect(drawn.get(canvas(10))).toHaveLength(1);
     expect(grid.tile(10)).toHaveAttribute('data-phase', 'shown');
     grid.dispose();
   });
