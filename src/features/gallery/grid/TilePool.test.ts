@@ -333,13 +333,21 @@ describe('TilePool', () => {
       }
       await settle();
     };
-    await decodeAll();
+    const last = grid.fake.pictureRequests.filter((r) => !r.signal.aborted).at(-1)!;
+    for (const request of grid.fake.pictureRequests) {
+      if (!request.signal.aborted && request !== last) request.decoded();
+    }
+    await settle();
     const asked = grid.fake.pictureRequests.length;
     const again = () => grid.fake.pictureRequests.slice(asked).map((r) => r.url);
-    // Nothing is primed while the grid scrolls.
+    // Nothing is primed while the grid scrolls, nor while a picture still loads.
+    expect(again()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 1);
     expect(again()).toEqual([]);
 
-    await vi.advanceTimersByTimeAsync(SETTLE_MS + 1);
+    last.decoded();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1);
     expect(again()).toHaveLength(PRIMED_PER_FRAME);
     const first = grid.tile(Number(/p(\d+)/.exec(again()[0])![1])).querySelector('canvas')!;
     await decodeAll();

@@ -37,6 +37,8 @@ interface TileState {
   token: number;
   /** Aborts the decode still running for the tile. */
   loading: AbortController | undefined;
+  /** Whether that decode is the picture shown, asked for again to prime the tile. */
+  priming: boolean;
 }
 
 /**
@@ -67,7 +69,7 @@ export class TilePool {
   private settleTimer: ReturnType<Clock['setTimeout']> | undefined;
   private lastScrollFrame = 0;
   private readonly timers = new Set<ReturnType<Clock['setTimeout']>>();
-  /** Tiles that have shown one picture at their size (see `GalleryTile.prime`). */
+  /** Tiles that have shown one picture at their size (see `GalleryTile.needsPriming`). */
   private readonly unprimed = new Set<GalleryTile>();
   private primingScheduled = false;
   private cancelPriming: (() => void) | undefined;
@@ -261,7 +263,7 @@ export class TilePool {
         t.element.style.left = `${c * (tile + spacing)}px`;
         t.element.style.width = `${tile}px`;
         t.element.style.height = `${tile}px`;
-        this.states.set(t, { index: -1, url: '', token: 0, loading: undefined });
+        this.states.set(t, { index: -1, url: '', token: 0, loading: undefined, priming: false });
         element.append(t.element);
         return t;
       });
@@ -382,6 +384,7 @@ export class TilePool {
       },
       () => {
         if (state.token === token && !loading.signal.aborted) this.onFailed(tile, state);
+        this.primeLater();
       },
     );
   }
@@ -394,6 +397,7 @@ export class TilePool {
     state.token++;
     state.loading?.abort();
     state.loading = undefined;
+    state.priming = false;
     state.url = '';
   }
 
@@ -411,10 +415,8 @@ export class TilePool {
   private onDecoded(tile: GalleryTile, state: TileState, bitmap: ImageBitmap) {
     state.loading = undefined;
     tile.draw(bitmap);
-    if (tile.needsPriming) {
-      this.unprimed.add(tile);
-      this.primeLater();
-    }
+    if (tile.needsPriming) this.unprimed.add(tile);
+    this.primeLater();
     const seen = this.decoded.has(state.url);
     this.decoded.add(state.url);
     // A picture seen before, or decoded before its tile reached the screen, simply shows.
@@ -431,7 +433,10 @@ export class TilePool {
     this.timers.add(timer);
   }
 
-  /** Primes the tiles waiting for it, a few a frame, when the page is idle and the grid rests. */
+  /**
+   * Primes the tiles waiting for it, a few a frame, when the page is idle and the grid rests: not
+   * scrolled, not covered, and with no picture loading (priming would hold up its frame).
+   */
   private primeLater() {
     if (this.primingScheduled || this.unprimed.size === 0) return;
     this.primingScheduled = true;
@@ -443,7 +448,7 @@ export class TilePool {
     this.cancelPriming = undefined;
     // A scroll refills tiles, which gives them their second picture anyway; the rest wait for
     // the grid to settle. A covered grid is not scrolled: its tiles wait until it shows.
-    if (this.settleTimer !== undefined || this.covered) return;
+    if (this.settleTimer !== undefined || this.covered || this.picturesLoading()) return;
     let primed = 0;
     for (const tile of this.unprimed) {
       if (primed === PRIMED_PER_FRAME) break;
@@ -458,6 +463,11 @@ export class TilePool {
     this.cancelPriming = this.clock.afterPaint(() => this.clock.whenIdle(this.primeSome));
   };
 
+  private picturesLoading() {
+    for (const state of this.states.values()) if (state.loading && !state.priming) return true;
+    return false;
+  }
+
   /**
    * Asks the decoder for the tile's picture again (it keeps the last ones decoded, so it answers
    * at once with a copy that shares the pixels) and draws it a second time.
@@ -466,6 +476,7 @@ export class TilePool {
     const token = state.token;
     const loading = new AbortController();
     state.loading = loading;
+    state.priming = true;
     const side = this.layout.tile;
     this.decoder.decode(state.url, { width: side, height: side }, loading.signal).then(
       (bitmap) => {
@@ -474,11 +485,14 @@ export class TilePool {
           return;
         }
         state.loading = undefined;
+        state.priming = false;
         if (tile.needsPriming) tile.draw(bitmap);
         else bitmap.close();
       },
       () => {
-        if (state.token === token) state.loading = undefined;
+        if (state.token !== token) return;
+        state.loading = undefined;
+        state.priming = false;
       },
     );
   }
