@@ -373,18 +373,34 @@ export class TilePool {
     this.forget(state);
     state.url = url;
     tile.phase = 'loading';
+    this.request(state, url, false)
+      .then(
+        (bitmap) => bitmap && this.onDecoded(tile, state, bitmap),
+        () => this.onFailed(tile, state),
+      )
+      .finally(() => this.primeLater());
+  }
+
+  /**
+   * Decodes `url` at the tile's size for `state`. Resolves to undefined, the bitmap closed, once
+   * the tile has moved on; rejects only while the tile still waits for it.
+   */
+  private request(state: TileState, url: string, priming: boolean) {
     const token = state.token;
     const loading = new AbortController();
     state.loading = loading;
+    state.priming = priming;
+    const current = () => state.token === token;
     const side = this.layout.tile;
-    this.decoder.decode(url, { width: side, height: side }, loading.signal).then(
+    return this.decoder.decode(url, { width: side, height: side }, loading.signal).then(
       (bitmap) => {
-        if (state.token === token) this.onDecoded(tile, state, bitmap);
-        else bitmap.close();
+        if (current()) return bitmap;
+        bitmap.close();
+        return undefined;
       },
-      () => {
-        if (state.token === token && !loading.signal.aborted) this.onFailed(tile, state);
-        this.primeLater();
+      (error: unknown) => {
+        if (current() && !loading.signal.aborted) throw error;
+        return undefined;
       },
     );
   }
@@ -416,7 +432,6 @@ export class TilePool {
     state.loading = undefined;
     tile.draw(bitmap);
     if (tile.needsPriming) this.unprimed.add(tile);
-    this.primeLater();
     const seen = this.decoded.has(state.url);
     this.decoded.add(state.url);
     // A picture seen before, or decoded before its tile reached the screen, simply shows.
@@ -473,28 +488,16 @@ export class TilePool {
    * at once with a copy that shares the pixels) and draws it a second time.
    */
   private prime(tile: GalleryTile, state: TileState) {
-    const token = state.token;
-    const loading = new AbortController();
-    state.loading = loading;
-    state.priming = true;
-    const side = this.layout.tile;
-    this.decoder.decode(state.url, { width: side, height: side }, loading.signal).then(
-      (bitmap) => {
-        if (state.token !== token) {
-          bitmap.close();
-          return;
-        }
-        state.loading = undefined;
-        state.priming = false;
-        if (tile.needsPriming) tile.draw(bitmap);
-        else bitmap.close();
-      },
-      () => {
-        if (state.token !== token) return;
-        state.loading = undefined;
-        state.priming = false;
-      },
-    );
+    const done = () => {
+      state.loading = undefined;
+      state.priming = false;
+    };
+    this.request(state, state.url, true).then((bitmap) => {
+      if (!bitmap) return;
+      done();
+      if (tile.needsPriming) tile.draw(bitmap);
+      else bitmap.close();
+    }, done);
   }
 
   private onFailed(tile: GalleryTile, state: TileState) {
