@@ -426,9 +426,11 @@ export interface WebViewOptions {
   readonly pullToRefresh?: PullToRefreshController;
   /**
    * Whether the view's screen is the one in front. Requests of a document whose screen is
-   * hidden are ignored.
+   * hidden are ignored, also when they arrive after the screen is back in front.
    */
   readonly isActive?: () => boolean;
+  /** Calls `onChange` whenever `isActive` may have changed; returns the unsubscribe. */
+  readonly subscribeActive?: (onChange: () => void) => () => void;
 }
 
 export interface WebViewHost {

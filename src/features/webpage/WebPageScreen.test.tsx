@@ -112,11 +112,16 @@ describe('WebPageScreen', () => {
     expect(options.settings).toMatchObject({ javaScriptEnabled: true, pullToRefresh: true });
     expect(options.pullToRefresh?.enabled).toBe(true);
     expect(options.isActive?.()).toBe(true);
+    const seen: boolean[] = [];
+    options.subscribeActive?.(() => seen.push(options.isActive!()));
 
-    act(() => void runtime.navigator.pushNamed('/about'));
-    expect(options.isActive?.()).toBe(false);
+    // Known as soon as the navigator changes, before any render.
+    void runtime.navigator.pushNamed('/about');
+    expect(seen).toEqual([false]);
+    await act(async () => undefined);
     act(() => void runtime.navigator.pop());
     expect(options.isActive?.()).toBe(true);
+    expect(seen.at(-1)).toBe(true);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { useRuntime } from '../../shell/ShellRuntime';
 import type { WebViewCallbacks } from '../../platform/ports';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { launchExternalUrl } from '../../shell/launchExternalUrl';
-import { useIsCurrentRoute, useRoute, useWillPop } from '../../navigation/routeHooks';
+import { useRoute, useWillPop } from '../../navigation/routeHooks';
 import { createCubitContext } from '../../state/bindings';
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { decideNavigation, type NavigationDecisionContext } from './navigationDecision';
@@ -15,6 +15,12 @@ import { WebPageCubit } from './WebPageCubit';
 import { WEB_PAGE_SETTINGS } from './webViewSettings';
 
 const WebPageContext = createCubitContext<WebPageCubit>('WebPageCubit');
+
+/** Whether this screen is the top route, and word of when that may have changed. */
+interface InFront {
+  isActive(): boolean;
+  subscribe(onChange: () => void): () => void;
+}
 
 export interface WebPageScreenProps {
   readonly config: WebsiteActivityConfig;
@@ -52,9 +58,14 @@ function WebPageBody({ config }: WebPageScreenProps) {
 
   useWillPop(() => mayCloseOnBack(cubit.webViewController));
 
-  const isCurrent = useIsCurrentRoute();
-  const front = useRef(isCurrent);
-  front.current = isCurrent;
+  // Read from the navigator, not from the last render: a screen pushed over this one counts at once.
+  const front = useMemo(
+    (): InFront => ({
+      isActive: () => navigator.top === route,
+      subscribe: (onChange) => navigator.subscribe(onChange),
+    }),
+    [navigator, route],
+  );
 
   const decisionContext = useMemo((): NavigationDecisionContext => {
     // Pushed after the file has been read: only while this page is still on top.
@@ -69,7 +80,7 @@ function WebPageBody({ config }: WebPageScreenProps) {
       openActivity: (activity) => void navigationService.openActivity(activity, navigator),
       openPackagedFile(target, assetPath) {
         // By the time the file is checked the user may have left this screen: then nothing opens.
-        const stillHere = () => mounted.current && front.current;
+        const stillHere = () => mounted.current && front.isActive();
         platform.assets.loadText(assetPath).then(
           () => {
             if (stillHere()) pushScreen(target, assetPath);
@@ -81,7 +92,7 @@ function WebPageBody({ config }: WebPageScreenProps) {
       },
       debugPrint: (message) => platform.log.debugPrint(message),
     };
-  }, [appConfig, platform, navigationService, navigator, route]);
+  }, [appConfig, platform, navigationService, navigator, route, front]);
 
   const callbacks = useMemo((): Omit<WebViewCallbacks, 'onLoadError'> => {
     const readAddress = () => setOutsideUrl(cubit.webViewController?.outsideUrl() ?? null);
@@ -101,12 +112,7 @@ function WebPageBody({ config }: WebPageScreenProps) {
 
   return (
     <ActivityPage config={screenConfig}>
-      <WebViewBody
-        initialUrl={config.url}
-        cubit={cubit}
-        callbacks={callbacks}
-        isActive={() => front.current}
-      />
+      <WebViewBody initialUrl={config.url} cubit={cubit} callbacks={callbacks} front={front} />
     </ActivityPage>
   );
 }
@@ -115,18 +121,18 @@ function WebViewBody({
   initialUrl,
   cubit,
   callbacks,
-  isActive,
+  front,
 }: {
   readonly initialUrl: string;
   readonly cubit: WebPageCubit;
   readonly callbacks: Omit<WebViewCallbacks, 'onLoadError'>;
   /** Whether the screen is the top route: a hidden screen's page may not navigate. */
-  readonly isActive: () => boolean;
+  readonly front: InFront;
 }) {
   const { platform } = useRuntime();
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef({ callbacks, isActive });
-  latest.current = { callbacks, isActive };
+  const latest = useRef({ callbacks, front });
+  latest.current = { callbacks, front };
 
   useEffect(() => {
     const container = host.current;
@@ -152,7 +158,8 @@ function WebViewBody({
       {
         settings: WEB_PAGE_SETTINGS,
         pullToRefresh: cubit.pullToRefresh,
-        isActive: () => latest.current.isActive(),
+        isActive: () => latest.current.front.isActive(),
+        subscribeActive: (onChange) => latest.current.front.subscribe(onChange),
       },
     );
   }, [platform, initialUrl, cubit]);

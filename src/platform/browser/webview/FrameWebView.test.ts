@@ -33,6 +33,7 @@ interface ViewOptions {
   /** Files of the fake host; the error page is there unless a test takes it away. */
   errorPage?: boolean;
   active?: () => boolean;
+  subscribeActive?: (onChange: () => void) => () => void;
 }
 
 /** A view over fake files and hosts; a load error shows the error page, as the screen does. */
@@ -77,13 +78,16 @@ function openView(initialUrl: string, options: ViewOptions = {}) {
   }).create(container, initialUrl, callbacks, {
     settings: SETTINGS,
     isActive: options.active,
+    subscribeActive: options.subscribeActive,
   });
   const frame = () => container.querySelector('iframe');
   const fromPage = (
     data: Record<string, unknown>,
     source: MessageEventSource | null = frame()!.contentWindow,
   ) =>
-    window.dispatchEvent(new MessageEvent('message', { data: { token: TOKEN, ...data }, source }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { token: TOKEN, front: 0, ...data }, source }),
+    );
   return { controller: () => controller, events, requests, fetched, frame, fromPage, dispose };
 }
 
@@ -177,6 +181,41 @@ describe('the frame web view', () => {
     await settle();
     expect(view.requests).toEqual([]);
     view.dispose();
+  });
+
+  it('ignores what the page sent while covered, arriving once its screen is back', async () => {
+    let active = true;
+    const listeners = new Set<() => void>();
+    const setActive = (value: boolean) => {
+      active = value;
+      listeners.forEach((listener) => listener());
+    };
+    const view = openView('downloaded_assets/site/index.html', {
+      active: () => active,
+      subscribeActive: (onChange) => {
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+    });
+    await settle();
+    const told = vi.spyOn(view.frame()!.contentWindow!, 'postMessage');
+    view.fromPage({ type: 'navigate', url: 'tel:1' });
+    setActive(false);
+    view.fromPage({ type: 'navigate', url: 'tel:2' });
+    setActive(true);
+    expect(told).toHaveBeenCalledWith({ type: 'front', front: 1 }, '*');
+    // Sent before the cover, delivered after it: its count is the old one.
+    view.fromPage({ type: 'navigate', url: 'tel:3' });
+    view.fromPage({ type: 'navigate', url: 'tel:4', front: 1 });
+    await settle();
+    expect(view.requests).toEqual(['tel:1', 'tel:4']);
+
+    // A document loaded later starts from the count of its load.
+    view.controller().reload();
+    await settleAll();
+    expect(view.frame()!.srcdoc).toContain('data-bridge-front="1"');
+    view.dispose();
+    expect(listeners.size).toBe(0);
   });
 
   it('takes a packaged document that left without asking for a failed load', async () => {

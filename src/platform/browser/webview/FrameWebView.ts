@@ -68,6 +68,10 @@ export class FrameWebView implements WebViewController {
   private readonly pull: PullIndicator | undefined;
   private readonly base: URL;
   private readonly settings: WebViewSettings;
+  /** Times the screen came back to the front; a packaged document's messages carry the count. */
+  private front = 0;
+  private wasActive: boolean;
+  private readonly unsubscribeActive: (() => void) | undefined;
 
   constructor(
     private readonly container: HTMLElement,
@@ -81,6 +85,8 @@ export class FrameWebView implements WebViewController {
     this.pull =
       pull?.enabled && this.settings.pullToRefresh ? new PullIndicator(container, pull) : undefined;
     window.addEventListener('message', this.onMessage);
+    this.wasActive = this.isActive();
+    this.unsubscribeActive = options.subscribeActive?.(this.onActiveChange);
   }
 
   start(initialUrl: string): void {
@@ -92,6 +98,7 @@ export class FrameWebView implements WebViewController {
     this.disposed = true;
     this.loadToken++;
     window.removeEventListener('message', this.onMessage);
+    this.unsubscribeActive?.();
     this.unmount();
     this.pull?.dispose();
   }
@@ -197,7 +204,7 @@ export class FrameWebView implements WebViewController {
         if (stale()) return;
         const bridge = this.deps.randomToken();
         this.mount(token, target, bridge, (frame) => {
-          frame.srcdoc = withBridge(html, target.url, bridge);
+          frame.srcdoc = withBridge(html, target.url, bridge, this.front);
         });
       } else {
         await this.deps.probe(target.url);
@@ -304,6 +311,7 @@ export class FrameWebView implements WebViewController {
         return;
       }
     }
+    this.tellFront(mounted);
     this.callbacks.onProgress(100);
     this.callbacks.onLoadStop();
   }
@@ -357,9 +365,15 @@ export class FrameWebView implements WebViewController {
     if (mounted.loads > 1 || event.source !== mounted.frame.contentWindow) return;
     const data: unknown = event.data;
     if (typeof data !== 'object' || data === null) return;
-    const message = data as { type?: unknown; url?: unknown; distance?: unknown; token?: unknown };
+    const message = data as {
+      type?: unknown;
+      url?: unknown;
+      distance?: unknown;
+      token?: unknown;
+      front?: unknown;
+    };
     if (message.token !== mounted.token) return;
-    if (this.options.isActive && !this.options.isActive()) return;
+    if (message.front !== this.front || !this.isActive()) return;
     if (message.type === 'navigate' && typeof message.url === 'string') {
       this.request(message.url);
     } else if (message.type === 'pull' && typeof message.distance === 'number') {
@@ -368,6 +382,29 @@ export class FrameWebView implements WebViewController {
       this.pull?.release();
     }
   };
+
+  private isActive(): boolean {
+    return this.options.isActive?.() ?? true;
+  }
+
+  /**
+   * Back in front, the count moves on and the document hears the new one, so what it sent while
+   * covered, still on its way, is told apart from what it sends now.
+   */
+  private readonly onActiveChange = (): void => {
+    const active = this.isActive();
+    if (active === this.wasActive) return;
+    this.wasActive = active;
+    if (!active) return;
+    this.front++;
+    if (this.mounted) this.tellFront(this.mounted);
+  };
+
+  /** Tells a packaged document the count; on each load too, as one told mid-load may miss it. */
+  private tellFront(mounted: Mounted): void {
+    if (mounted.target?.kind !== 'asset' || mounted.token === undefined) return;
+    mounted.frame.contentWindow?.postMessage({ type: 'front', front: this.front }, '*');
+  }
 
   /** A request of the page: offered to the host first, loaded only when it allows it. */
   private request(address: string): void {

@@ -8,13 +8,27 @@
  * The text is constant, so a content security policy can allow it by its hash; the per-document
  * token that proves a message comes from this document travels in an attribute of the script
  * element, which the script reads and removes before any script of the page runs.
+ *
+ * Each message also carries the host's count of the times its screen came back to the front, as
+ * last heard here: a message the page sent while covered can arrive after the screen is back, and
+ * its older count shows it was not sent from the front.
  */
 export const BRIDGE_SOURCE = `(function () {
   var script = document.currentScript;
   var token = script ? script.getAttribute('data-bridge') : null;
-  if (script) script.removeAttribute('data-bridge');
+  var front = script ? Number(script.getAttribute('data-bridge-front')) : 0;
+  if (script) {
+    script.removeAttribute('data-bridge');
+    script.removeAttribute('data-bridge-front');
+  }
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    if (event.source !== parent || !data || data.type !== 'front') return;
+    if (typeof data.front === 'number') front = data.front;
+  }, true);
   var post = function (message) {
     message.token = token;
+    message.front = front;
     parent.postMessage(message, '*');
   };
   var SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -98,12 +112,13 @@ export const BRIDGE_SOURCE = `(function () {
 })();`;
 
 /**
- * Puts the bridge, with this document's token, and a base address (for the document's relative
- * links) into its head.
+ * Puts the bridge, with this document's token and the host's count of returns to the front, and a
+ * base address (for the document's relative links) into its head.
  */
-export function withBridge(html: string, baseHref: string, token: string): string {
+export function withBridge(html: string, baseHref: string, token: string, front = 0): string {
   const base = /<base\s/i.test(html) ? '' : `<base href="${escapeAttribute(baseHref)}">`;
-  const inject = `${base}<script data-bridge="${escapeAttribute(token)}">${BRIDGE_SOURCE}</script>`;
+  const attributes = `data-bridge="${escapeAttribute(token)}" data-bridge-front="${front}"`;
+  const inject = `${base}<script ${attributes}>${BRIDGE_SOURCE}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;
