@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type RefObject,
@@ -33,13 +34,31 @@ export function useRoute(): RouteContextValue {
   return value;
 }
 
+/** Whether a route is the top of the stack, read at the moment of asking, and word of changes. */
+export interface RouteFront {
+  isActive(): boolean;
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * The enclosing route's place on top, for callbacks outside React's renders: read from the
+ * navigator, so a screen pushed over this one counts at once, before any render.
+ */
+export function useRouteFront(): RouteFront {
+  const { route, navigator } = useRoute();
+  return useMemo(
+    () => ({
+      isActive: () => navigator.top === route,
+      subscribe: (onChange) => navigator.subscribe(onChange),
+    }),
+    [navigator, route],
+  );
+}
+
 /** Whether the enclosing route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
-  const { route, navigator } = useRoute();
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.top === route,
-  );
+  const front = useRouteFront();
+  return useSyncExternalStore(front.subscribe, front.isActive);
 }
 
 /** Asks `handler` before a system back closes the enclosing route; false keeps it open. */

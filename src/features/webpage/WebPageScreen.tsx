@@ -4,7 +4,7 @@ import { useRuntime } from '../../shell/ShellRuntime';
 import type { WebViewCallbacks } from '../../platform/ports';
 import { ActivityPage } from '../../shell/ActivityPage';
 import { launchExternalUrl } from '../../shell/launchExternalUrl';
-import { useRoute, useWillPop } from '../../navigation/routeHooks';
+import { useRoute, useRouteFront, useWillPop, type RouteFront } from '../../navigation/routeHooks';
 import { createCubitContext } from '../../state/bindings';
 import { ERROR_PAGE_ASSET } from './errorPage';
 import { decideNavigation, type NavigationDecisionContext } from './navigationDecision';
@@ -15,12 +15,6 @@ import { WebPageCubit } from './WebPageCubit';
 import { WEB_PAGE_SETTINGS } from './webViewSettings';
 
 const WebPageContext = createCubitContext<WebPageCubit>('WebPageCubit');
-
-/** Whether this screen is the top route, and word of when that may have changed. */
-interface InFront {
-  isActive(): boolean;
-  subscribe(onChange: () => void): () => void;
-}
 
 export interface WebPageScreenProps {
   readonly config: WebsiteActivityConfig;
@@ -58,14 +52,7 @@ function WebPageBody({ config }: WebPageScreenProps) {
 
   useWillPop(() => mayCloseOnBack(cubit.webViewController));
 
-  // Read from the navigator, not from the last render: a screen pushed over this one counts at once.
-  const front = useMemo(
-    (): InFront => ({
-      isActive: () => navigator.top === route,
-      subscribe: (onChange) => navigator.subscribe(onChange),
-    }),
-    [navigator, route],
-  );
+  const front = useRouteFront();
 
   const decisionContext = useMemo((): NavigationDecisionContext => {
     // Pushed after the file has been read: only while this page is still on top.
@@ -127,7 +114,7 @@ function WebViewBody({
   readonly cubit: WebPageCubit;
   readonly callbacks: Omit<WebViewCallbacks, 'onLoadError'>;
   /** Whether the screen is the top route: a hidden screen's page may not navigate. */
-  readonly front: InFront;
+  readonly front: RouteFront;
 }) {
   const { platform } = useRuntime();
   const host = useRef<HTMLDivElement>(null);
