@@ -27,16 +27,18 @@ async function openViewerAt(page: Page, index: number) {
   await page.waitForFunction(() => !document.documentElement.dataset.viewTransition);
 }
 
-/** The picture of the page on screen, once its full-size image is decoded. */
+/** The picture of the page on screen, once it is decoded (drawn into its canvas). */
 async function shownPicture(page: Page): Promise<Box> {
   const handle = await page.waitForFunction(() => {
     const pager = document.querySelector('[data-testid="zoom-pager"]')!.getBoundingClientRect();
     const centre = pager.left + pager.width / 2;
-    const img = [...document.querySelectorAll<HTMLImageElement>('.pswp__img')].find((i) => {
+    const picture = [...document.querySelectorAll<HTMLElement>('.pswp__img')].find((i) => {
       const r = i.getBoundingClientRect();
       return !i.matches('.pswp__img--placeholder') && r.left <= centre && r.right >= centre;
     });
-    return img?.complete && img.naturalWidth > 0 ? img.getBoundingClientRect().toJSON() : null;
+    return picture instanceof HTMLCanvasElement && picture.width > 0
+      ? picture.getBoundingClientRect().toJSON()
+      : null;
   });
   return (await handle.jsonValue()) as Box;
 }
@@ -121,6 +123,44 @@ describe('viewer geometry at 360 × 780', () => {
     await page.touchscreen.tap(180, 390);
     await page.getByTestId('viewer-actions').waitFor();
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws a zoomed picture from as many pixels as the screen shows of it', async () => {
+    const { page, context } = await openGallery({ deviceScaleFactor: 2 });
+    await openViewerAt(page, 3);
+    const sharpness = () =>
+      page.evaluate(() => {
+        const canvas = [...document.querySelectorAll('canvas.pswp__img')].find((c) => {
+          const r = c.getBoundingClientRect();
+          return r.left <= 180 && r.right >= 180;
+        }) as HTMLCanvasElement;
+        // Pixels of the bitmap per device pixel on screen, up to the picture's own 1080 across.
+        const shown = Math.min(1080, canvas.getBoundingClientRect().width * devicePixelRatio);
+        return canvas.width / shown;
+      });
+    await shownPicture(page);
+    expect(await sharpness()).toBeGreaterThan(0.99);
+    // Pinched to twice the covering scale, the screen shows more of the picture than the
+    // first decode has pixels.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: 180,
+      y: 390,
+      scaleFactor: 3,
+      gestureSourceType: 'touch',
+    });
+    await cdp.detach();
+    const width = () =>
+      page.evaluate(() =>
+        Math.max(
+          ...[...document.querySelectorAll('canvas.pswp__img')].map(
+            (c) => c.getBoundingClientRect().width,
+          ),
+        ),
+      );
+    await expect.poll(width).toBeGreaterThan(600);
+    await expect.poll(sharpness, { timeout: 10_000 }).toBeGreaterThan(0.99);
     await context.close();
   });
 

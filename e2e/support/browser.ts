@@ -58,6 +58,8 @@ export const OUTSIDE_HOSTS =
 
 export interface PhoneOptions {
   readonly viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 1 unless said. */
+  readonly deviceScaleFactor?: number;
   readonly locale?: string;
   /** Assigned to window.deviceSimulatorSettings before the app loads. */
   readonly simulator?: Record<string, unknown>;
@@ -72,7 +74,7 @@ export async function openPhone(
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 780 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',

@@ -333,7 +333,14 @@ export interface PictureSize {
   readonly height: number;
 }
 
-/** Pictures decoded away from the page's thread, for views that draw many of them (the grid). */
+/** A picture decoded to fit a view, with the size of the picture itself in pixels. */
+export interface FittedPicture {
+  readonly bitmap: ImageBitmap;
+  readonly naturalWidth: number;
+  readonly naturalHeight: number;
+}
+
+/** Pictures decoded away from the page's thread, for views that draw many of them. */
 export interface PictureDecoder {
   /**
    * Fetches the picture at `url` and decodes it to fill `size` at the screen's pixel density, cut
@@ -341,6 +348,14 @@ export interface PictureDecoder {
    * fetched or is no picture this device can draw, and as soon as `signal` aborts.
    */
   decode(url: string, size: PictureSize, signal: AbortSignal): Promise<ImageBitmap>;
+  /**
+   * Fetches the picture at `url` and decodes it whole, scaled down (never up) to fit `size` at the
+   * screen's pixel density, for a view that shows one large picture at a time (the viewer).
+   * Nothing of it is kept: the caller closes the bitmap when the picture leaves, so the memory
+   * held is that of the pictures near the screen, however many were shown before. Rejects as
+   * `decode` does.
+   */
+  decodeToFit(url: string, size: PictureSize, signal: AbortSignal): Promise<FittedPicture>;
   /** Gets ready to decode (a worker starting up), so that the first picture does not wait. */
   prepare(): void;
   /**

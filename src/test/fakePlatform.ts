@@ -271,6 +271,22 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
             failed: () => reject(new Error(`Unable to load picture ${url}`)),
           });
         }),
+      decodeToFit: (url, size, signal) =>
+        new Promise((resolve, reject) => {
+          signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+          pictureRequests.push({
+            url,
+            size,
+            signal,
+            decoded: () =>
+              resolve({
+                bitmap: fakeBitmap(size),
+                naturalWidth: size.width,
+                naturalHeight: size.height,
+              }),
+            failed: () => reject(new Error(`Unable to load picture ${url}`)),
+          });
+        }),
       prepare: record('pictureDecoder', 'prepare'),
       warm: record('pictureDecoder', 'warm'),
       release: record('pictureDecoder', 'release'),

@@ -187,26 +187,32 @@ async function touchSwipe(page, cdp) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Whether the picture at the centre is decoded and fully opaque. */
+/**
+ * Whether the topmost picture at the centre (an image, or a canvas it was drawn into) is decoded
+ * there and fully opaque.
+ */
 async function landedOnDecoded(page) {
+  await installPictureChecks(page);
   return page.evaluate(() => {
-    const hits = document.elementsFromPoint(innerWidth / 2, innerHeight / 2);
-    const img = hits.find((el) => el.tagName === 'IMG');
-    if (!img || !img.complete || img.naturalWidth === 0) return false;
-    for (let e = img; e; e = e.parentElement) {
+    const { isPicture, hasPixelsAt } = window.__pictures;
+    const [x, y] = [innerWidth / 2, innerHeight / 2];
+    const picture = document.elementsFromPoint(x, y).find(isPicture);
+    if (!picture || !hasPixelsAt(picture, x, y)) return false;
+    for (let e = picture; e; e = e.parentElement) {
       if (Number(getComputedStyle(e).opacity) < 0.999) return false;
     }
     return true;
   });
 }
 
-async function fullSizeFetches(page) {
-  return page.evaluate(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/file_\d+\.jpg$/.test(new URL(e.name).pathname)).length,
-  );
+/** Counts the full-size pictures the page and its workers fetch (not the worker's own). */
+function countFullSizeFetches(context) {
+  const counter = { count: 0 };
+  context.on('request', (request) => {
+    if (request.serviceWorker()) return;
+    if (/\/file_\d+\.jpg$/.test(new URL(request.url()).pathname)) counter.count++;
+  });
+  return counter;
 }
 
 /** Index of the picture the viewer is on (PhotoSwipe's own, or the app's title "Picture n"). */
@@ -247,7 +253,8 @@ async function swipeSequence(page, swipe, count, apartMs) {
 export const viewerSwipes = {
   name: 'Viewer: swipes through full-size pictures',
   variants: ['app', 'PhotoSwipe 5'],
-  async run(variant, { page, cdp, urls, browser }) {
+  async run(variant, { page, cdp, urls, browser, context }) {
+    const fetches = countFullSizeFetches(context);
     if (variant === 'app') {
       const region = await openLargeGallery(page, urls, 3000);
       await pictureTile(region, 0).click();
@@ -270,7 +277,7 @@ export const viewerSwipes = {
         (mouse.landedPercent + touch.landedPercent) / 2,
       'swipes 150 ms apart landing on a decoded picture (%)': fast.landedPercent,
       [`pictures advanced by ${FAST_SWIPES} swipes 150 ms apart`]: advanced,
-      'full-size pictures fetched': await fullSizeFetches(page),
+      'full-size pictures fetched': fetches.count,
       'renderer memory at the end (MB)': await rendererRssMb(browser),
     };
   },

@@ -1,10 +1,21 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
+import type { FittedPicture, PictureSize } from '../../../platform/ports';
 import 'photoswipe/style.css';
 import './zoomPager.css';
 
 /** The pager over PhotoSwipe 5: three slides in the DOM whatever the length of the list. */
+
+/**
+ * Decodes the picture at `url` whole, scaled down to fit `size` (CSS pixels) at the screen's
+ * pixel density. The pager owns the bitmap and closes it when the page goes.
+ */
+export type FitDecoder = (
+  url: string,
+  size: PictureSize,
+  signal: AbortSignal,
+) => Promise<FittedPicture>;
 
 export interface PagerPicture {
   readonly src: string;
@@ -53,6 +64,7 @@ export interface ZoomPagerProps {
   /** Space kept free at the top of the view, in pixels. */
   readonly paddingTop?: number;
   readonly now: () => number;
+  readonly decode: FitDecoder;
 }
 
 const DOUBLE_TAP_MS = 300;
@@ -76,6 +88,42 @@ function page({ rtl, pictures }: ZoomPagerProps, index: number) {
 interface Size {
   readonly width: number;
   readonly height: number;
+}
+
+type Content = NonNullable<PhotoSwipe['currSlide']>['content'];
+
+/** A page's picture: its canvas, the decode under way, and the picture's own size once known. */
+interface Drawing {
+  readonly canvas: HTMLCanvasElement;
+  loading: AbortController | undefined;
+  natural: Size | undefined;
+  /** Width in CSS pixels the page last showed the picture at. */
+  shown: number;
+}
+
+/**
+ * A zoomed picture is decoded again once that gives it this many more pixels across, or once it
+ * is shown at its own size or larger while drawn smaller.
+ */
+const SHARPEN_STEP = 1.2;
+
+/** Hands `bitmap` to the canvas, which takes its size; false (the bitmap closed) if it cannot. */
+function paint(canvas: HTMLCanvasElement, bitmap: ImageBitmap): boolean {
+  const context = canvas.getContext('bitmaprenderer');
+  if (!context) {
+    bitmap.close();
+    return false;
+  }
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  context.transferFromImageBitmap(bitmap);
+  return true;
+}
+
+/** Lets the canvas's picture go now, rather than whenever the detached element is collected. */
+function clear(canvas: HTMLCanvasElement) {
+  canvas.width = 0;
+  canvas.height = 0;
 }
 
 export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
@@ -232,11 +280,85 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         placeholder.style.width = `${width}px`;
         placeholder.style.height = `${height}px`;
       });
+      // Each page's picture is a canvas given a bitmap decoded away from the page's thread, at
+      // the size the view shows it, and closed with the page. As an image element, its decoded
+      // copy would stay in the browser's image cache long after the page had gone: after a few
+      // dozen swipes, hundreds of megabytes of full-size pictures nobody looks at.
+      const drawings = new WeakMap<Content, Drawing>();
+      const ratio = () => devicePixelRatio || 1;
+      const decodeInto = (content: Content, drawing: Drawing, size: PictureSize) => {
+        drawing.loading?.abort();
+        const loading = new AbortController();
+        drawing.loading = loading;
+        latest.current.decode(String(content.data.src), size, loading.signal).then(
+          ({ bitmap, naturalWidth, naturalHeight }) => {
+            if (loading.signal.aborted) {
+              bitmap.close();
+              return;
+            }
+            drawing.loading = undefined;
+            drawing.natural = { width: naturalWidth, height: naturalHeight };
+            const first = content.state !== 'loaded';
+            if (!paint(drawing.canvas, bitmap)) {
+              if (first) content.onError();
+              return;
+            }
+            if (first) content.onLoaded();
+            // The zoom may have gone on while this was decoded.
+            else sharpen(content, drawing);
+          },
+          () => {
+            if (loading.signal.aborted) return;
+            drawing.loading = undefined;
+            if (content.state !== 'loaded') content.onError();
+          },
+        );
+      };
+      pswp.on('contentLoad', (event) => {
+        const { content } = event;
+        if (!content.isImageContent()) return;
+        event.preventDefault();
+        drawings.get(content)?.loading?.abort();
+        const canvas = el.ownerDocument.createElement('canvas');
+        canvas.className = 'pswp__img';
+        const drawing: Drawing = { canvas, loading: undefined, natural: undefined, shown: 0 };
+        drawings.set(content, drawing);
+        // PhotoSwipe treats the element as its image: it sizes it and lays it over the
+        // placeholder, and never loads it itself (below).
+        content.element = canvas as unknown as HTMLImageElement;
+        content.state = 'loading';
+        decodeInto(content, drawing, { width: viewport.x, height: viewport.y });
+      });
+      pswp.on('contentLoadImage', (event) => {
+        if (drawings.has(event.content)) event.preventDefault();
+      });
+      // Zoomed in, the page shows its picture larger: it is decoded again at that size, up to
+      // the picture's own.
+      const sharpen = (content: Content, drawing: Drawing) => {
+        const { natural, canvas, shown } = drawing;
+        if (!natural || drawing.loading) return;
+        const wanted = Math.min(natural.width, Math.round(shown * ratio()));
+        const short =
+          wanted === natural.width
+            ? canvas.width < natural.width
+            : wanted > canvas.width * SHARPEN_STEP;
+        if (!short) return;
+        const scale = wanted / ratio() / natural.width;
+        decodeInto(content, drawing, {
+          width: natural.width * scale,
+          height: natural.height * scale,
+        });
+      };
+      pswp.on('imageSizeChange', ({ content, width }) => {
+        const drawing = drawings.get(content);
+        if (!drawing) return;
+        drawing.shown = width;
+        sharpen(content, drawing);
+      });
       let paged = false;
       pswp.on('loadComplete', ({ content, slide, isError }) => {
-        const img = content.element;
-        if (!isError && img instanceof HTMLImageElement && img.naturalWidth > 0) {
-          const natural = { width: img.naturalWidth, height: img.naturalHeight };
+        const natural = drawings.get(content)?.natural;
+        if (!isError && natural) {
           lastKnown = natural;
           sizes.set(String(content.data.src), natural);
           if (content.width !== natural.width || content.height !== natural.height) {
@@ -262,11 +384,14 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         latest.current.onPageChanged(index);
         reportStatus();
       });
-      // A full-size picture is held only while it is near: the page behind, the one on screen
-      // and the two ahead it preloads. Dropping the address lets the decoded bitmap go now
-      // rather than whenever the detached element is collected.
+      // A picture is held only while it is near: the page behind, the one on screen and the two
+      // ahead it preloads.
       pswp.on('contentDestroy', ({ content }) => {
-        if (content.element instanceof HTMLImageElement) content.element.removeAttribute('src');
+        const drawing = drawings.get(content);
+        if (!drawing) return;
+        drawings.delete(content);
+        drawing.loading?.abort();
+        clear(drawing.canvas);
       });
 
       let zoomed = false;

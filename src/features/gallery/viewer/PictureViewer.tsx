@@ -1,4 +1,12 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import Button from '@mui/material/Button';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,7 +29,12 @@ import { screenTitle, useScreenTitle } from '../../../shell/useScreenTitle';
 import { useViewportSize } from '../../../shell/useViewportSize';
 import { Cubit } from '../../../state/Cubit';
 import { useCubitListener, useOwnedCubit } from '../../../state/bindings';
-import { ZoomPager, type PageStatus, type ZoomPagerHandle } from '../adapters/ZoomPager';
+import {
+  ZoomPager,
+  type FitDecoder,
+  type PageStatus,
+  type ZoomPagerHandle,
+} from '../adapters/ZoomPager';
 import { CropController } from '../crop/CropController';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
@@ -77,6 +90,11 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const { navigator } = useRoute();
   const isCurrent = useIsCurrentRoute();
   const theme = useTheme();
+  const decoder = platform.pictureDecoder;
+  const decodeToFit = useCallback<FitDecoder>(
+    (url, size, signal) => decoder.decodeToFit(url, size, signal),
+    [decoder],
+  );
   const texts = useToolkitTexts();
   const screen = useViewportSize();
   const [page] = useState(() => new PageOnScreen(initialIndex));
@@ -411,6 +429,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             rtl={rtl}
             now={() => platform.clock.now()}
             paddingTop={landscape ? appBarHeight : 0}
+            decode={decodeToFit}
           />
           {status === 'loading' && (
             <div className="viewer-centred" style={{ pointerEvents: 'none' }}>

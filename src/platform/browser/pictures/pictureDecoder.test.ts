@@ -130,6 +130,38 @@ describe('workerPictureDecoder', () => {
     expect(request(worker, worker.sent.length - 1).url).toBe('/g/p1.grid.jpg');
   });
 
+  it('decodes a viewer’s picture whole to fit the screen’s pixels, and keeps nothing of it', async () => {
+    const decoder = workerPictureDecoder();
+    const fitted = decoder.decodeToFit(
+      '/g/p1.jpg',
+      { width: 400, height: 700 },
+      new AbortController().signal,
+    );
+    const worker = FakeWorker.last!;
+    await sentOut();
+    const { id, ...asked } = request(worker, 0);
+    expect(asked).toEqual({ url: '/g/p1.jpg', width: 800, height: 1400, fit: 'contain' });
+    const answer = { id, bitmap: fakeBitmap('whole'), naturalWidth: 1080, naturalHeight: 1920 };
+    worker.onmessage?.({ data: [answer] } as MessageEvent);
+    expect(await fitted).toEqual({
+      bitmap: answer.bitmap,
+      naturalWidth: 1080,
+      naturalHeight: 1920,
+    });
+    // Asked again, it is decoded again: only tiles' pictures are kept.
+    void decoder.decodeToFit(
+      '/g/p1.jpg',
+      { width: 400, height: 700 },
+      new AbortController().signal,
+    );
+    await sentOut();
+    expect(worker.sent).toHaveLength(2);
+    expect(request(worker, 0).fit).toBe('contain');
+    void decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);
+    await sentOut();
+    expect(request(worker, 2).fit).toBe('cover');
+  });
+
   it('lets its kept pictures go when released, and decodes them afresh afterwards', async () => {
     const decoder = workerPictureDecoder();
     const first = decoder.decode('/g/p1.grid.jpg', size, new AbortController().signal);

@@ -1,6 +1,9 @@
-import type { PictureDecoder, PictureSize } from '../../ports';
+import type { FittedPicture, PictureDecoder, PictureSize } from '../../ports';
 import { browserClock } from '../basics';
-import { decodeCover } from './decodeCover';
+import { decodeCover, decodeToFit } from './decodePicture';
+
+/** Cut to fill the size (a tile), or whole inside it (the viewer). */
+export type DecodeFit = 'cover' | 'contain';
 
 export type DecodeRequest =
   | {
@@ -8,14 +11,21 @@ export type DecodeRequest =
       readonly url: string;
       readonly width: number;
       readonly height: number;
+      readonly fit: DecodeFit;
     }
   | { readonly cancel: number };
 
+/** What a decoded picture comes back as, by its fit. */
+export type Decoded =
+  /**
+   * `copy` is kept for the next tile of the same picture: the canvas consumes `bitmap`. Decoded
+   * on the page's thread, there is none.
+   */
+  { readonly bitmap: ImageBitmap; readonly copy?: ImageBitmap } | FittedPicture;
+
 /** The worker answers with several of these at once. */
 export type DecodeReply =
-  /** `copy` is kept for the next tile of the same picture: the canvas consumes `bitmap`. */
-  | { readonly id: number; readonly bitmap: ImageBitmap; readonly copy: ImageBitmap }
-  | { readonly id: number; readonly error: string };
+  ({ readonly id: number } & Decoded) | { readonly id: number; readonly error: string };
 
 /** An address with a scheme, or from the origin's root: it means the same in the worker. */
 const ROOTED = /^([a-z][a-z\d+.-]*:|\/)/i;
@@ -30,8 +40,9 @@ interface Pending {
   readonly url: string;
   readonly width: number;
   readonly height: number;
+  readonly fit: DecodeFit;
   readonly signal: AbortSignal;
-  resolve(bitmap: ImageBitmap): void;
+  resolve(decoded: Decoded): void;
   reject(error: unknown): void;
 }
 
@@ -86,7 +97,10 @@ export function workerPictureDecoder(): PictureDecoder {
   };
 
   const inPage = (p: Pending) =>
-    decodeCover(p.url, p.width, p.height, p.signal).then(p.resolve, p.reject);
+    (p.fit === 'cover'
+      ? decodeCover(p.url, p.width, p.height, p.signal).then((bitmap) => ({ bitmap }))
+      : decodeToFit(p.url, p.width, p.height, p.signal)
+    ).then(p.resolve, p.reject);
 
   function decoderWorker(): Worker | null {
     if (worker !== undefined) return worker;
@@ -104,15 +118,12 @@ export function workerPictureDecoder(): PictureDecoder {
       for (const reply of data) {
         const request = pending.get(reply.id);
         pending.delete(reply.id);
-        if ('bitmap' in reply) {
-          if (request) {
-            keep(keyOf(request), reply.copy);
-            request.resolve(reply.bitmap);
-          } else {
-            reply.bitmap.close();
-            reply.copy.close();
-          }
-        } else request?.reject(new Error(reply.error));
+        if ('error' in reply) request?.reject(new Error(reply.error));
+        else if (request) request.resolve(reply);
+        else {
+          reply.bitmap.close();
+          if ('copy' in reply) reply.copy?.close();
+        }
       }
     };
     // A worker that cannot start leaves every waiting picture to this thread.
@@ -171,46 +182,76 @@ export function workerPictureDecoder(): PictureDecoder {
       kept.clear();
     },
     decode(url, size, signal) {
-      return new Promise<ImageBitmap>((resolve, reject) => {
-        if (signal.aborted) {
-          reject(signal.reason);
-          return;
-        }
-        const request: Pending = { ...target(url, size), signal, resolve, reject };
-        const key = keyOf(request);
-        const known = kept.get(key);
-        if (known) {
-          // Handed out itself, in this task: a screen opened over kept pictures draws them in its
-          // first frame (a copy would come in a later task, often after it). The copy, cheap as
-          // it shares the pixels, is kept in its place once made.
-          kept.delete(key);
-          createImageBitmap(known).then(
-            (copy) => keep(key, copy),
-            () => undefined,
-          );
-          resolve(known);
-          return;
-        }
-        const worker = decoderWorker();
-        if (!worker) {
-          void inPage(request);
-          return;
-        }
-        const id = nextId++;
-        pending.set(id, request);
-        signal.addEventListener(
-          'abort',
-          () => {
-            if (!pending.delete(id)) return;
-            send({ cancel: id });
-            reject(signal.reason);
-          },
-          { once: true },
+      const { url: address, width, height } = target(url, size);
+      const key = keyOf({ url: address, width, height });
+      const known = kept.get(key);
+      if (known && !signal.aborted) {
+        // Handed out itself, in this task: a screen opened over kept pictures draws them in its
+        // first frame (a copy would come in a later task, often after it). The copy, cheap as it
+        // shares the pixels, is kept in its place once made.
+        kept.delete(key);
+        createImageBitmap(known).then(
+          (copy) => keep(key, copy),
+          () => undefined,
         );
-        const { url: address, width, height } = request;
-        send({ id, url: address, width, height });
+        return Promise.resolve(known);
+      }
+      // The copy is kept as the answer comes, before anything asks for the picture again.
+      return ask(address, width, height, 'cover', signal, (decoded) => {
+        if ('copy' in decoded && decoded.copy) keep(key, decoded.copy);
+        return decoded.bitmap;
+      });
+    },
+    decodeToFit(url, size, signal) {
+      const { url: address, width, height } = target(url, size);
+      return ask(address, width, height, 'contain', signal, (decoded) => {
+        const { bitmap, naturalWidth, naturalHeight } = decoded as FittedPicture;
+        return { bitmap, naturalWidth, naturalHeight };
       });
     },
   };
+
+  /** Hands the picture to the worker, or decodes it here when no worker can run. */
+  function ask<T>(
+    url: string,
+    width: number,
+    height: number,
+    fit: DecodeFit,
+    signal: AbortSignal,
+    take: (decoded: Decoded) => T,
+  ) {
+    return new Promise<T>((resolve, reject) => {
+      if (signal.aborted) {
+        reject(signal.reason);
+        return;
+      }
+      const request: Pending = {
+        url,
+        width,
+        height,
+        fit,
+        signal,
+        resolve: (decoded) => resolve(take(decoded)),
+        reject,
+      };
+      const worker = decoderWorker();
+      if (!worker) {
+        void inPage(request);
+        return;
+      }
+      const id = nextId++;
+      pending.set(id, request);
+      signal.addEventListener(
+        'abort',
+        () => {
+          if (!pending.delete(id)) return;
+          send({ cancel: id });
+          reject(signal.reason);
+        },
+        { once: true },
+      );
+      send({ id, url, width, height, fit });
+    });
+  }
   return decoder;
 }

@@ -1,6 +1,6 @@
-// Fetches and decodes the grid's pictures away from the page's thread.
-import { decodeCover } from './decodeCover';
-import type { DecodeReply, DecodeRequest } from './pictureDecoder';
+// Fetches and decodes pictures away from the page's thread.
+import { decodeCover, decodeToFit } from './decodePicture';
+import type { Decoded, DecodeReply, DecodeRequest } from './pictureDecoder';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<readonly DecodeRequest[]>) => void) | null;
@@ -17,8 +17,9 @@ const AT_ONCE = 8;
 const running = new Map<number, AbortController>();
 const waiting: Request[] = [];
 
-/** The picture and a copy of it for the page to keep. */
-async function decodeTwice(url: string, width: number, height: number, signal: AbortSignal) {
+/** A tile's picture comes with a copy for the page to keep; the viewer's keeps nothing. */
+async function decode({ url, width, height, fit }: Request, signal: AbortSignal): Promise<Decoded> {
+  if (fit === 'contain') return decodeToFit(url, width, height, signal);
   const bitmap = await decodeCover(url, width, height, signal);
   try {
     return { bitmap, copy: await createImageBitmap(bitmap) };
@@ -27,6 +28,9 @@ async function decodeTwice(url: string, width: number, height: number, signal: A
     throw error;
   }
 }
+
+const bitmapsOf = (decoded: Decoded): ImageBitmap[] =>
+  'copy' in decoded && decoded.copy ? [decoded.bitmap, decoded.copy] : [decoded.bitmap];
 
 /**
  * Answers go out together at most once a frame: each message is a task on the page's thread, and
@@ -50,16 +54,16 @@ function startWaiting() {
   while (running.size < AT_ONCE && waiting.length > 0) start(waiting.shift()!);
 }
 
-function start({ id, url, width, height }: Request) {
+function start(request: Request) {
+  const { id } = request;
   const controller = new AbortController();
   running.set(id, controller);
-  decodeTwice(url, width, height, controller.signal)
+  decode(request, controller.signal)
     .then(
-      ({ bitmap, copy }) => {
-        if (controller.signal.aborted) {
-          bitmap.close();
-          copy.close();
-        } else reply({ id, bitmap, copy }, [bitmap, copy]);
+      (decoded) => {
+        const bitmaps = bitmapsOf(decoded);
+        if (controller.signal.aborted) bitmaps.forEach((b) => b.close());
+        else reply({ id, ...decoded }, bitmaps);
       },
       (error: unknown) => {
         // Nobody waits for a cancelled picture.

@@ -1,0 +1,63 @@
+import type { FittedPicture } from '../../ports';
+
+async function fetchWhole(url: string, signal: AbortSignal): Promise<ImageBitmap> {
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`Unable to load picture ${url}: ${response.status}`);
+  return createImageBitmap(await response.blob());
+}
+
+/**
+ * Fetches a picture and decodes it to exactly `width` × `height` pixels, cut around its centre to
+ * that shape first: the bitmap is drawn as it comes, with no scaling left for the page to do.
+ */
+export async function decodeCover(
+  url: string,
+  width: number,
+  height: number,
+  signal: AbortSignal,
+): Promise<ImageBitmap> {
+  const whole = await fetchWhole(url, signal);
+  try {
+    signal.throwIfAborted();
+    const scale = Math.max(width / whole.width, height / whole.height);
+    const cutWidth = width / scale;
+    const cutHeight = height / scale;
+    return await createImageBitmap(
+      whole,
+      (whole.width - cutWidth) / 2,
+      (whole.height - cutHeight) / 2,
+      cutWidth,
+      cutHeight,
+      { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' },
+    );
+  } finally {
+    whole.close();
+  }
+}
+
+/**
+ * Fetches a picture and decodes it whole, scaled down to fit inside `width` × `height` pixels;
+ * a picture that fits already keeps its own size.
+ */
+export async function decodeToFit(
+  url: string,
+  width: number,
+  height: number,
+  signal: AbortSignal,
+): Promise<FittedPicture> {
+  const whole = await fetchWhole(url, signal);
+  const natural = { naturalWidth: whole.width, naturalHeight: whole.height };
+  const scale = Math.min(1, width / whole.width, height / whole.height);
+  if (scale === 1) return { bitmap: whole, ...natural };
+  try {
+    signal.throwIfAborted();
+    const bitmap = await createImageBitmap(whole, {
+      resizeWidth: Math.max(1, Math.round(whole.width * scale)),
+      resizeHeight: Math.max(1, Math.round(whole.height * scale)),
+      resizeQuality: 'high',
+    });
+    return { bitmap, ...natural };
+  } finally {
+    whole.close();
+  }
+}
