@@ -356,6 +356,31 @@ describe('viewer loading and failure', () => {
   );
 });
 
+describe('viewer failure, swiped past', () => {
+  it('loads a failed picture again when it is swiped back to', async () => {
+    let failing = true;
+    const { page, context } = await openGallery({}, (c) =>
+      routeFullPictures(c, (route) =>
+        failing ? route.abort('internetdisconnected') : route.fallback(),
+      ),
+    );
+    await openViewerAt(page, 3);
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'This picture could not be loaded.' })
+      .waitFor();
+    failing = false;
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('heading', { name: 'Picture 4' }).waitFor();
+    await atRest(page);
+    await page.keyboard.press('ArrowLeft');
+    await page.getByRole('heading', { name: 'Picture 3' }).waitFor();
+    const picture = await shownPicture(page);
+    expect(picture.width).toBeCloseTo(360, 0);
+    await context.close();
+  });
+});
+
 describe('viewer keyboard and focus', () => {
   it.each([
     ['left to right', 'en-US', 'ArrowRight', 'ArrowLeft'],

@@ -318,7 +318,14 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         const { content } = event;
         if (!content.isImageContent()) return;
         event.preventDefault();
-        drawings.get(content)?.loading?.abort();
+        // PhotoSwipe loads a failed page again in place when it comes back on screen, but never
+        // shows what then arrives: the page is built afresh instead, as Retry does.
+        if (content.isError()) {
+          queueMicrotask(() => {
+            if (pswpRef.current === pswp && content.slide) pswp.refreshSlideContent(content.index);
+          });
+          return;
+        }
         const canvas = el.ownerDocument.createElement('canvas');
         canvas.className = 'pswp__img';
         const drawing: Drawing = { canvas, loading: undefined, natural: undefined, shown: 0 };
