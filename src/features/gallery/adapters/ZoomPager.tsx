@@ -120,7 +120,11 @@ function paint(canvas: HTMLCanvasElement, bitmap: ImageBitmap): boolean {
   return true;
 }
 
-/** Lets the canvas's picture go now, rather than whenever the detached element is collected. */
+/**
+ * Lets the canvas's picture go now, rather than whenever the detached element is collected. A
+ * canvas of no size holds nothing; handing the context `null` instead would first fill a blank
+ * bitmap of the canvas's size, on the page's thread, in the frame that moves the pages.
+ */
 function clear(canvas: HTMLCanvasElement) {
   canvas.width = 0;
   canvas.height = 0;
