@@ -192,7 +192,7 @@ async function touchSwipe(page, cdp) {
  * there and fully opaque.
  */
 async function landedOnDecoded(page) {
-  await installPictureChecks(page);
+  // The sequence's frame probe has put the picture checks into the page.
   return page.evaluate(() => {
     const { isPicture, hasPixelsAt } = window.__pictures;
     const [x, y] = [innerWidth / 2, innerHeight / 2];
