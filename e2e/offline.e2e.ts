@@ -203,6 +203,16 @@ describe('after one visit online', () => {
     const setWallpaper = page.getByRole('button', { name: /set as wallpaper/i });
     await setWallpaper.waitFor();
     expect(await brokenImages(page)).toEqual([]);
+    // The viewer draws its picture into a canvas once its worker has fetched and decoded it.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLCanvasElement>('canvas.pswp__img')].some(
+            (canvas) => canvas.width > 0,
+          ),
+        ),
+      )
+      .toBe(true);
     await setWallpaper.click();
     await settle(page);
     expect(await brokenImages(page)).toEqual([]);
