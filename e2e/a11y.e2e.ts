@@ -297,7 +297,7 @@ describe('keyboard', () => {
         return `${el?.tagName.toLowerCase()} ${el?.getAttribute('aria-label') ?? el?.textContent}`;
       });
     await expect.poll(focused).toBe('h1 LUMINA WALLS');
-    expect(await page.title()).toBe('Lumina Walls');
+    await expect.poll(() => page.title()).toBe('Lumina Walls');
 
     const menu = dashboard(page).getByRole('button', { name: 'Open navigation menu' });
     await menu.focus();
@@ -313,12 +313,12 @@ describe('keyboard', () => {
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await gallery.waitFor();
     await expect.poll(focused).toBe('h1 Mountains');
-    expect(await page.title()).toBe('Mountains – Lumina Walls');
+    await expect.poll(() => page.title()).toBe('Mountains – Lumina Walls');
 
     await gallery.getByRole('button', { name: 'Back' }).press('Enter');
     await gallery.waitFor({ state: 'detached' });
     await expect.poll(focused).toBe('button Mountains');
-    expect(await page.title()).toBe('Lumina Walls');
+    await expect.poll(() => page.title()).toBe('Lumina Walls');
     await context.close();
   });
 

@@ -106,7 +106,7 @@ describe('after one visit online', () => {
 
   it('starts with no network: splash, then the dashboard', async () => {
     await startOffline(page, context);
-    expect(await page.title()).toBe('Lumina Walls');
+    await expect.poll(() => page.title()).toBe('Lumina Walls');
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(e))).toEqual([]);
   });
 

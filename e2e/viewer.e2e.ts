@@ -388,6 +388,8 @@ describe('viewer keyboard and focus', () => {
   ])('pages with the arrows (%s), closes on Escape and gives the focus back', async (...row) => {
     const [, locale, forward, backward] = row;
     const { page, context, errors } = await openGallery({ simulator: { locales: [locale] } });
+    // Named once the gallery has been drawn.
+    await expect.poll(() => page.title()).toContain(' – ');
     const galleryTitle = await page.title();
     const appName = galleryTitle.split(' – ').at(-1);
     await page.getByTestId('tile-3').focus();
@@ -395,7 +397,7 @@ describe('viewer keyboard and focus', () => {
     await page.getByRole('region', { name: 'Picture viewer' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Picture 3');
-    expect(await page.title()).toBe(`Picture 3 – ${appName}`);
+    await expect.poll(() => page.title()).toBe(`Picture 3 – ${appName}`);
 
     await page.keyboard.press(forward);
     await page.getByRole('heading', { name: 'Picture 4' }).waitFor();
@@ -408,7 +410,7 @@ describe('viewer keyboard and focus', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('data-testid') === 'tile-3',
     );
-    expect(await page.title()).toBe(galleryTitle);
+    await expect.poll(() => page.title()).toBe(galleryTitle);
     expect(errors).toEqual([]);
     await context.close();
   });

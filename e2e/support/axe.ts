@@ -26,8 +26,11 @@ export interface AxeScope {
  */
 export async function seriousViolations(page: Page, scope: AxeScope = {}): Promise<Finding[]> {
   // Colours are only judged once fades have ended; spinners run for ever and are left alone.
+  // Ended fades in a covered screen stay listed until that screen is drawn again.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   for (const frame of page.frames()) {
     const present = await frame.evaluate(() => 'axe' in window).catch(() => true);

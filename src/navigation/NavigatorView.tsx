@@ -93,7 +93,9 @@ const RouteLayer = memo(function RouteLayer({
       style={{
         position: 'absolute',
         inset: 0,
-        visibility: hidden ? 'hidden' : 'visible',
+        // Skipped rather than made invisible: `visibility` is inherited, so hiding the layer
+        // would restyle everything in it in the tap that covers it. Its layout is kept.
+        contentVisibility: hidden ? 'hidden' : 'visible',
         pointerEvents: entering || (!route.fullScreen && hidden) ? 'none' : undefined,
       }}
     >

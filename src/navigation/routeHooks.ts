@@ -21,7 +21,7 @@ export const immediately: AfterPaint = (callback) => {
 export interface RouteContextValue {
   readonly route: Route;
   readonly navigator: Navigator;
-  /** When a screen that arrives hands the focus to its heading. */
+  /** Work an arriving screen puts off past its first frame: the focus move, the window's name. */
   readonly afterPaint?: AfterPaint;
 }
 

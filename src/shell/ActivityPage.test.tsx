@@ -135,12 +135,13 @@ describe('moving between screens', () => {
   it('names the window after the screen on top, then the app', async () => {
     const { runtime, callsOf } = await renderRuntime([DASHBOARD_PATH, '/about']);
     const titles = () => callsOf('systemUi', 'setAppTitle').map((c) => c.args[0]);
-    expect(titles().at(-1)).toBe(`About – ${TEST_APP_NAME}`);
+    // Once the screen has been drawn.
+    await waitFor(() => expect(titles().at(-1)).toBe(`About – ${TEST_APP_NAME}`));
     await act(async () => {
       await runtime.navigator.maybePop();
     });
     // The dashboard's title is the app's name, so it is not said twice.
-    expect(titles().at(-1)).toBe(TEST_APP_NAME);
+    await waitFor(() => expect(titles().at(-1)).toBe(TEST_APP_NAME));
   });
 
   it("focuses the new screen's heading, and the opening control again on the way back", async () => {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRuntime } from './ShellRuntime';
-import { useRoute } from '../navigation/routeHooks';
+import { immediately, useRoute } from '../navigation/routeHooks';
 
 /** What the system shows as the window's name for a screen: its title, then the app's name. */
 export function screenTitle(title: string, appName: string): string {
@@ -11,20 +11,29 @@ export function screenTitle(title: string, appName: string): string {
 /**
  * Names the window after the calling screen whenever that screen comes on top. It watches the
  * stack itself rather than re-rendering the screen: a screen covered by another has nothing to
- * draw, and the tap that covers it should not render it.
+ * draw, and the tap that covers it should not render it. The name is set once the screen has
+ * been drawn, as nothing on the screen shows it.
  */
 export function useScreenTitle(title: string): void {
   const { platform, config } = useRuntime();
-  const { route, navigator } = useRoute();
+  const { route, navigator, afterPaint = immediately } = useRoute();
   useEffect(() => {
     const name = screenTitle(title, config.displayName);
     let current = false;
+    let cancel = () => {};
     const update = () => {
       const now = navigator.top === route;
-      if (now && !current) platform.systemUi.setAppTitle(name);
+      if (now && !current) cancel = afterPaint(() => platform.systemUi.setAppTitle(name));
+      if (!now) cancel();
       current = now;
     };
     update();
-    return navigator.subscribe(update);
+    const unsubscribe = navigator.subscribe(update);
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+    // The scheduler is fixed for the navigator's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [title, config.displayName, platform, navigator, route]);
 }
