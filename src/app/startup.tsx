@@ -182,7 +182,7 @@ export async function main({
         platform.log.print('Firebase init(analytics) failed');
         platform.log.print(String(error));
       });
-    bindSystemBack(runtime.navigator, platform.systemBack, platform.clock.afterPaint);
+    bindSystemBack(runtime.navigator, platform.systemBack);
     void runtime.navigator.pushNamed(SPLASH_ROUTE);
     // The page already shows the splash picture, so the first render need not be one long
     // task: as a transition React draws it in slices between frames.
