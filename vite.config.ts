@@ -187,9 +187,10 @@ function moveSourceMaps(target: string): Plugin {
 }
 
 /**
- * Marks chunks whose functions nearly all run at once, in one tap (the gallery page, fetched
- * while the splash shows): V8 then compiles them as they load, off the main thread, rather than
- * one by one in the tap. The hint must be the file's first line.
+ * Marks chunks whose functions would otherwise be compiled one by one in a tap: the gallery
+ * page's (nearly all run at once, when it opens) and React's and the runtime's shared code,
+ * parts of which first run when a screen opens. V8 then compiles them as they load, off the
+ * main thread. The hint must be the file's first line.
  */
 function compileHints(chunkNames: readonly string[]): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
@@ -238,7 +239,7 @@ export default defineConfig(async () => {
       installTags(manifest),
       bootSplash(config.splash, join(import.meta.dirname, 'public')),
       firstPaintFirst(),
-      compileHints(['GalleryPage']),
+      compileHints(['GalleryPage', 'client', 'platform']),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/worker',
