@@ -4,8 +4,6 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../../config';
 import { useFocusOnArrival } from '../../navigation/routeHooks';
@@ -62,19 +60,15 @@ export function PageAppBar({
     <header className="page-app-bar" style={appBarStyle(theme, flat ? 0 : (elevation ?? 4))}>
       <div className="page-app-bar-toolbar" style={toolbarStyle}>
         {leading === 'menu' && (
-          <IconButton
-            color="inherit"
-            aria-label={texts.openNavigationMenu}
-            onClick={onOpenDrawer}
-            style={touchTarget}
-          >
-            <MenuIcon style={ICON_SIZE} />
-          </IconButton>
+          <LeadingButton label={texts.openNavigationMenu} onClick={onOpenDrawer} icon={MENU_ICON} />
         )}
         {leading === 'back' && (
-          <IconButton color="inherit" aria-label={texts.back} onClick={onBack} style={touchTarget}>
-            <ArrowBackIcon style={theme.direction === 'rtl' ? MIRRORED_ICON : ICON_SIZE} />
-          </IconButton>
+          <LeadingButton
+            label={texts.back}
+            onClick={onBack}
+            icon={BACK_ICON}
+            mirrored={theme.direction === 'rtl'}
+          />
         )}
         <h1
           ref={heading}
@@ -108,7 +102,40 @@ export function PageAppBar({
 }
 
 const ICON_SIZE = { fontSize: 24 } as const;
-const MIRRORED_ICON = { fontSize: 24, transform: 'scaleX(-1)' } as const;
+
+/** The Material "Menu" and "Arrow back" glyphs. */
+const MENU_ICON = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
+const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
+/**
+ * The menu or back button, on every screen: a plain button with static rules (pageAppBar.css),
+ * since a styled icon button's styles were worked out anew in each tap that opens a screen.
+ */
+function LeadingButton({
+  label,
+  onClick,
+  icon,
+  mirrored,
+}: {
+  readonly label: string;
+  readonly onClick?: () => void;
+  readonly icon: string;
+  readonly mirrored?: boolean;
+}) {
+  const { iconOpacity } = useTheme();
+  return (
+    <button type="button" className="page-app-bar-button" aria-label={label} onClick={onClick}>
+      <svg
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        focusable="false"
+        style={{ opacity: iconOpacity, transform: mirrored ? 'scaleX(-1)' : undefined }}
+      >
+        <path d={icon} />
+      </svg>
+    </button>
+  );
+}
 
 /**
  * The bar's colours and shadow from the theme, as a Material UI app bar over a paper surface draws

@@ -30,11 +30,13 @@ declare module '@mui/material/styles' {
   }
   interface Theme {
     iconSize: number;
+    iconOpacity: number;
     /** Carried so nested themes keep the person's motion setting. */
     reducedMotion: boolean;
   }
   interface ThemeOptions {
     iconSize?: number;
+    iconOpacity?: number;
     reducedMotion?: boolean;
   }
 }
@@ -97,6 +99,7 @@ export function buildMuiTheme(
   return createTheme({
     direction,
     iconSize: theme.iconTheme.size,
+    iconOpacity,
     reducedMotion,
     ...(reducedMotion ? { transitions: { duration: INSTANT } } : {}),
     palette: {
