@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { AppBarAction } from '../../config';
 import { leadingFor, PageAppBar } from './PageAppBar';
 
@@ -53,5 +54,20 @@ describe('leadingFor', () => {
     ['null', false, true, 'back'],
   ])('mode %s, drawer %s, can pop %s → %s', (mode, hasDrawer, canPop, expected) => {
     expect(leadingFor(mode, hasDrawer, canPop)).toBe(expected);
+  });
+});
+
+describe('the leading button', () => {
+  it.each([
+    ['ltr', ''],
+    ['rtl', 'scaleX(-1)'],
+  ] as const)('points the back arrow the way of the text (%s)', (direction, transform) => {
+    render(
+      <ThemeProvider theme={createTheme({ direction })}>
+        <PageAppBar title="T" leading="back" actions={[]} onBack={() => undefined} />
+      </ThemeProvider>,
+    );
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back.querySelector('svg')!.style.transform).toBe(transform);
   });
 });
