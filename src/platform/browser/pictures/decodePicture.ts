@@ -1,4 +1,5 @@
 import type { FittedPicture } from '../../ports';
+import type { Decoded } from './pictureDecoder';
 
 async function fetchWhole(url: string, signal: AbortSignal): Promise<ImageBitmap> {
   const response = await fetch(url, { signal });
@@ -61,3 +62,7 @@ export async function decodeToFit(
     whole.close();
   }
 }
+
+/** The bitmaps a decoded picture holds: a tile's comes with a copy to keep. */
+export const bitmapsOf = (decoded: Decoded): ImageBitmap[] =>
+  'copy' in decoded && decoded.copy ? [decoded.bitmap, decoded.copy] : [decoded.bitmap];

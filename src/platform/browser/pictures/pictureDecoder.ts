@@ -1,6 +1,6 @@
 import type { FittedPicture, PictureDecoder, PictureSize } from '../../ports';
 import { browserClock } from '../basics';
-import { decodeCover, decodeToFit } from './decodePicture';
+import { bitmapsOf, decodeCover, decodeToFit } from './decodePicture';
 
 /** Cut to fill the size (a tile), or whole inside it (the viewer). */
 export type DecodeFit = 'cover' | 'contain';
@@ -120,10 +120,7 @@ export function workerPictureDecoder(): PictureDecoder {
         pending.delete(reply.id);
         if ('error' in reply) request?.reject(new Error(reply.error));
         else if (request) request.resolve(reply);
-        else {
-          reply.bitmap.close();
-          if ('copy' in reply) reply.copy?.close();
-        }
+        else for (const bitmap of bitmapsOf(reply)) bitmap.close();
       }
     };
     // A worker that cannot start leaves every waiting picture to this thread.

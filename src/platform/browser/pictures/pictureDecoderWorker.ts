@@ -1,5 +1,5 @@
 // Fetches and decodes pictures away from the page's thread.
-import { decodeCover, decodeToFit } from './decodePicture';
+import { bitmapsOf, decodeCover, decodeToFit } from './decodePicture';
 import type { Decoded, DecodeReply, DecodeRequest } from './pictureDecoder';
 
 const scope = self as unknown as {
@@ -28,9 +28,6 @@ async function decode({ url, width, height, fit }: Request, signal: AbortSignal)
     throw error;
   }
 }
-
-const bitmapsOf = (decoded: Decoded): ImageBitmap[] =>
-  'copy' in decoded && decoded.copy ? [decoded.bitmap, decoded.copy] : [decoded.bitmap];
 
 /**
  * Answers go out together at most once a frame: each message is a task on the page's thread, and
