@@ -1,8 +1,8 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, readdir, rename, rm } from 'node:fs/promises';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -160,13 +160,15 @@ function securityHeadersPlugin(headers: Readonly<Record<string, string>>): Plugi
  * Source maps are built hidden (no reference in the files) and moved out of the served folder,
  * kept for crash-report upload. Runs after the service worker's own build.
  */
-function moveSourceMaps(target: string): Plugin {
+function moveSourceMaps(): Plugin {
   let outDir = 'dist';
+  let target = 'dist-sourcemaps';
   return {
     name: 'move-source-maps',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      target = `${outDir}-sourcemaps`;
     },
     closeBundle: {
       order: 'post',
@@ -215,29 +217,58 @@ function compileHints(chunkNames: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The app a build is of: the folder of its generated configuration and the folder of its
+ * packaged files. The shipped app's are `src/config/generated/` and `public/`; the setting
+ * `APP_DIR` names the folder of another app, holding its own `generated/` and `public/`.
+ */
+function appSources(root: string, appDir: string | undefined) {
+  const shipped = join(root, 'src', 'config', 'generated');
+  if (!appDir) return { shipped, generated: shipped, publicDir: join(root, 'public') };
+  const dir = resolve(root, appDir);
+  if (!existsSync(join(dir, 'generated', 'appConfig.ts'))) {
+    throw new Error(`APP_DIR "${appDir}" holds no generated/appConfig.ts.`);
+  }
+  return { shipped, generated: join(dir, 'generated'), publicDir: join(dir, 'public') };
+}
+
+/** The runtime's imports of the generated configuration reach the built app's own. */
+function appConfigFolder(shipped: string, generated: string): Plugin {
+  return {
+    name: 'app-config-folder',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.includes('generated')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!resolved?.id.startsWith(shipped + sep)) return null;
+      return join(generated, relative(shipped, resolved.id));
+    },
+  };
+}
+
 /** The `'sha256-…'` source of an inline script with exactly this text. */
 const scriptHash = (text: string) =>
   `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
 export default defineConfig(async () => {
+  const app = appSources(import.meta.dirname, process.env.APP_DIR);
   // The generated config reads build-time settings, so it is loaded the way the app loads it.
   const { module } = await runnerImport<{ appConfig: typeof AppConfigInitialiser }>(
-    './src/config/generated/appConfig.ts',
+    join(app.generated, 'appConfig.ts'),
   );
   const config = module.appConfig();
   const manifest = buildWebManifest(config);
   const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
-  const replacedByCopies = [
-    ...new Set(listRenditions(join(import.meta.dirname, 'public')).map((r) => r.source)),
-  ];
+  const replacedByCopies = [...new Set(listRenditions(app.publicDir).map((r) => r.source))];
   return {
     plugins: [
+      ...(app.generated === app.shipped ? [] : [appConfigFolder(app.shipped, app.generated)]),
       react(),
       securityHeadersPlugin(headers),
-      moveSourceMaps(join(import.meta.dirname, 'dist-sourcemaps')),
-      pictureRenditions({ root: import.meta.dirname }),
+      moveSourceMaps(),
+      pictureRenditions({ root: import.meta.dirname, publicDir: app.publicDir }),
       installTags(manifest),
-      bootSplash(config.splash, join(import.meta.dirname, 'public')),
+      bootSplash(config.splash, app.publicDir),
       firstPaintFirst(),
       compileHints(['GalleryPage', 'client', 'platform']),
       VitePWA({
@@ -257,13 +288,17 @@ export default defineConfig(async () => {
         devOptions: { enabled: false },
       }),
     ],
+    publicDir: app.publicDir,
     build: {
       target: 'es2022',
       sourcemap: 'hidden' as const,
       chunkSizeWarningLimit: 1200,
       rollupOptions: {
         // large-gallery.html: a fixture page for tests and benchmarks, not reachable from the app.
-        input: { main: 'index.html', largeGallery: 'large-gallery.html' },
+        input: {
+          main: 'index.html',
+          ...(app.generated === app.shipped ? { largeGallery: 'large-gallery.html' } : {}),
+        },
       },
     },
     preview: {

@@ -65,8 +65,13 @@ async function render(publicDir: string, cacheDir: string, rendition: Rendition)
   return data;
 }
 
-export function pictureRenditions({ root }: { readonly root: string }): Plugin {
-  const publicDir = join(root, 'public');
+export function pictureRenditions({
+  root,
+  publicDir,
+}: {
+  readonly root: string;
+  readonly publicDir: string;
+}): Plugin {
   const cacheDir = join(root, 'node_modules', '.cache', 'picture-renditions');
   return {
     name: 'picture-renditions',
