@@ -32,12 +32,22 @@ const precache = (pageIcons: readonly string[]) => [
   'downloaded_assets/website_*/**/*',
 ];
 
-/** Theme colour and home-screen tags for browsers that read the page rather than the manifest. */
+/** Text as HTML: the app's name goes into the page's markup. */
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The page's title (the window's during the splash, a page without one of its own), theme
+ * colour and home-screen tags, from the configuration, for browsers that read the page rather
+ * than the manifest.
+ */
 function installTags(manifest: WebManifest): Plugin {
   const meta = (name: string, content: string) => ({ name, content });
   return {
     name: 'install-tags',
-    transformIndexHtml: () => [
+    transformIndexHtml: (html) => [
+      ...(/<title>/i.test(html)
+        ? []
+        : [{ tag: 'title', children: escapeHtml(manifest.name), injectTo: 'head' as const }]),
       ...[
         meta('theme-color', manifest.theme_color),
         meta('mobile-web-app-capable', 'yes'),

@@ -1,10 +1,14 @@
 // A second, small app built from its own configuration (e2e/apps/second): a runtime change that
 // only works for the shipped app fails here.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { openPhone, sharedBrowser, simulatorCalls } from './support/browser';
 import { dashboard, splash } from './support/app';
 import { tilesShowPictures } from './support/pictures';
+import { SECOND_APP } from './support/apps';
+import { packagedGalleries } from '../src/config/generated/galleryAssets';
 
 const browser = sharedBrowser();
 const NAME = 'Peak & Tide Backgrounds';
@@ -24,6 +28,7 @@ const heading = (page: Page, name: string) =>
 describe('a second app', () => {
   it('starts, opens a gallery, the viewer, crop and the drawer, all its own', async () => {
     const { page, context, errors } = await startSecondApp();
+    expect(await page.title()).toBe(NAME);
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#00796b');
     // Its splash is shorter than the shipped app's.
     await page.clock.runFor(1100);
@@ -78,5 +83,30 @@ describe('a second app', () => {
     expect(await page.getByTestId('banner-ad').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it('is built with no name, picture or text of the shipped app', () => {
+    const dir = join(import.meta.dirname, '..', SECOND_APP.outDir);
+    const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name));
+    const shipped = [
+      'Lumina',
+      'luminawalls',
+      ...packagedGalleries.flatMap((g) => [
+        g.folder,
+        g.title,
+        ...g.pictures.flatMap((p) => [p.assetPath.split('/').pop()!, p.title]),
+      ]),
+    ];
+    const found = files.flatMap((file) => {
+      const text = readFileSync(file, 'latin1');
+      const name = file.slice(dir.length);
+      return shipped
+        .filter((word) => name.includes(word) || text.includes(word))
+        .map((word) => `${name}: ${word}`);
+    });
+    expect(found).toEqual([]);
+    expect(files.length).toBeGreaterThan(10);
   });
 });
