@@ -6,12 +6,14 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type * as ConfigChecks from './src/config/configChecks.ts';
 import type { appConfig as AppConfigInitialiser } from './src/config/generated/appConfig.ts';
 import {
   RENDITION_TYPES,
   renditionFormats,
   renditionPath,
 } from './src/config/pictureRenditions.ts';
+import type { AppConfig } from './src/config/AppConfig.ts';
 import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest.ts';
 import { listRenditions, pictureRenditions } from './scripts/assets/pictureRenditions.ts';
 import { securityHeaders, staticHostHeadersFile } from './src/app/securityHeaders.ts';
@@ -256,6 +258,26 @@ function appConfigFolder(shipped: string, generated: string): Plugin {
   };
 }
 
+/**
+ * A broken configuration fails the build, naming each fault, rather than the app at start: its
+ * records' promises, and every packaged file a record names being in the app's packaged folder.
+ */
+async function checkConfiguration(config: AppConfig, publicDir: string) {
+  const { module: checks } = await runnerImport<typeof ConfigChecks>(
+    './src/config/configChecks.ts',
+  );
+  const { configFaults, packagedFilesNamed } = checks;
+  const missing = packagedFilesNamed(config)
+    .filter((file) => !existsSync(join(publicDir, file)))
+    .map(
+      (file) => `The configuration names the packaged file "${file}", which the app does not have.`,
+    );
+  const faults = [...configFaults(config), ...missing];
+  if (faults.length > 0) {
+    throw new Error(`The app's configuration is broken (${publicDir}):\n${faults.join('\n')}`);
+  }
+}
+
 /** The `'sha256-…'` source of an inline script with exactly this text. */
 const scriptHash = (text: string) =>
   `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
@@ -267,6 +289,7 @@ export default defineConfig(async () => {
     join(app.generated, 'appConfig.ts'),
   );
   const config = module.appConfig();
+  await checkConfiguration(config, app.publicDir);
   const manifest = buildWebManifest(config);
   const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
   const replacedByCopies = [...new Set(listRenditions(app.publicDir).map((r) => r.source))];

@@ -35,6 +35,7 @@ async function start(root: HTMLElement) {
     platform,
     container: root,
     buildConfig: appConfig,
+    showFaultDetails: import.meta.env.DEV,
     // The worker's install fetches the whole build for offline use: only once the first
     // screen's pictures are in. The dev server serves no worker.
     afterFirstScreen: () => {

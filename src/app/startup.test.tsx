@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, within } from '@testing-library/react';
 import { AppConfig } from '../config';
 import { beforeSend, main } from './startup';
 import { createFakePlatform } from '../test/fakePlatform';
@@ -135,11 +135,41 @@ describe('main', () => {
     }
   });
 
-  it('fails at start, naming the path, when the first activity path names no activity', async () => {
+  describe('a configuration that cannot start', () => {
     const broken = () => new AppConfig({ ...testConfig(), firstActivityPath: '/missing_1_x' });
-    const { platform } = createFakePlatform();
-    await expect(
-      main({ platform, container: document.createElement('div'), buildConfig: broken }),
-    ).rejects.toThrow('"/missing_1_x"');
+    const fault = 'The first activity path "/missing_1_x" names no activity of the app.';
+
+    async function startBroken(buildConfig: () => AppConfig, showFaultDetails: boolean) {
+      const fake = createFakePlatform();
+      const container = document.createElement('div');
+      container.textContent = 'splash';
+      document.body.appendChild(container);
+      await act(() => main({ platform: fake.platform, container, buildConfig, showFaultDetails }));
+      return { ...fake, container, alert: within(container).getByRole('alert') };
+    }
+
+    it.each([
+      ['a production build apologises with the app’s name', false, 'Test Walls cannot start'],
+      ['a development build shows the fault', true, fault],
+    ])('%s, in place of the splash', async (_title, details, text) => {
+      const { alert, container, calls, printed } = await startBroken(broken, details);
+      expect(alert).toHaveTextContent(text);
+      expect(container).not.toHaveTextContent('splash');
+      if (!details) expect(alert).not.toHaveTextContent('/missing_1_x');
+      expect(printed).toContain(`The app cannot start: ${fault}`);
+      const [report] = calls.filter((c) => c.port === 'crash' && c.op === 'captureException');
+      expect((report.args[0] as Error).message).toBe(fault);
+      // Nothing else of the app starts.
+      expect(calls.some((c) => c.port === 'analytics' || c.op === 'muteDebugPrint')).toBe(false);
+    });
+
+    it('still shows the screen when the configuration cannot even be built', async () => {
+      const { alert, calls } = await startBroken(() => {
+        throw new Error('no records');
+      }, false);
+      expect(alert).toHaveTextContent('This app cannot start');
+      // Without a configuration there is no address to report to.
+      expect(calls.filter((c) => c.port === 'crash')).toEqual([]);
+    });
   });
 });

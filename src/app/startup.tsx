@@ -4,7 +4,7 @@ import { BannerRegistry } from '../features/ads/BannerRegistry';
 import { ConsentFormPresence } from '../features/ads/ConsentFlow';
 import { initializeAds } from '../features/ads/initializeAds';
 import { InterstitialController } from '../features/ads/InterstitialController';
-import type { CrashEvent, Platform } from '../platform/ports';
+import type { CrashEvent, CrashReportingOptions, Platform } from '../platform/ports';
 import { AppShell } from '../shell/AppShell';
 import { RuntimeProvider } from '../shell/ShellRuntime';
 import { bindSystemBack } from '../navigation/bindSystemBack';
@@ -26,6 +26,7 @@ import { initPushNotifications } from '../features/push/push';
 import { TelemetryService } from '../features/backend/TelemetryService';
 import { assertConfigInvariants, type AppConfig } from '../config';
 import type { AppRuntime } from './runtime';
+import { StartupFailureScreen } from './StartupFailureScreen';
 
 /** Adds the "activity" tag when a report's hint is a text. */
 export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
@@ -129,6 +130,8 @@ export interface StartOptions {
   readonly pages?: PageTable;
   /** Runs once the first screen has settled: work that must not share the network with it. */
   readonly afterFirstScreen?: () => void;
+  /** A development build: a start-up failure shows its whole message. */
+  readonly showFaultDetails?: boolean;
 }
 
 /** The process entry point. Resolves when start-up has finished; nothing waits for it. */
@@ -138,10 +141,17 @@ export async function main({
   buildConfig,
   pages,
   afterFirstScreen,
+  showFaultDetails = false,
 }: StartOptions) {
   const preferences = platform.preferences.load();
-  const config = buildConfig();
-  assertConfigInvariants(config);
+  let config: AppConfig | undefined;
+  try {
+    config = buildConfig();
+    assertConfigInvariants(config);
+  } catch (error) {
+    await failStartup(error, { platform, container, config, showFaultDetails });
+    return;
+  }
   platform.log.muteDebugPrint();
 
   // Crash reporting's SDK, the other screens and the caller's own deferred work are not needed
@@ -202,16 +212,53 @@ export async function main({
   };
 
   await platform.crashReporting.init(
-    {
-      dsn: config.crashReport.dsn,
-      release: config.release,
-      sampleRate: 0.1,
-      beforeSend: (event, hint) => beforeSend(event, hint),
-      loadSdkAfter: afterFirstActivity,
-    },
+    { ...crashReportingOptions(config), loadSdkAfter: afterFirstActivity },
     appRunner,
   );
   platform.crashReporting.configureScope(config.crashReport.userId, crashScopeTags(config));
+}
+
+/** Crash reporting's options for this app. */
+function crashReportingOptions(config: AppConfig): CrashReportingOptions {
+  return {
+    dsn: config.crashReport.dsn,
+    release: config.release,
+    sampleRate: 0.1,
+    beforeSend: (event, hint) => beforeSend(event, hint),
+  };
+}
+
+/**
+ * The app cannot start: the failure screen takes the place of the splash, the fault goes to the
+ * console and, where the configuration names where to, to crash reporting.
+ */
+async function failStartup(
+  error: unknown,
+  {
+    platform,
+    container,
+    config,
+    showFaultDetails,
+  }: Pick<StartOptions, 'platform' | 'container'> & {
+    readonly config: AppConfig | undefined;
+    readonly showFaultDetails: boolean;
+  },
+) {
+  const message = error instanceof Error ? error.message : String(error);
+  platform.log.print(`The app cannot start: ${message}`);
+  const show = () =>
+    createRoot(container).render(
+      <StartupFailureScreen
+        appName={config?.displayName}
+        details={showFaultDetails ? message : undefined}
+      />,
+    );
+  if (!config) {
+    show();
+    return;
+  }
+  await platform.crashReporting.init(crashReportingOptions(config), show);
+  await platform.crashReporting.captureException(error);
 }
 
 /** How long the first activity has its pictures' fetches to itself. */

@@ -53,20 +53,3 @@ export class AppConfig extends recordBase<AppConfigFields>() {
     return `${this.packageName}+${this.appVersion}+${this.versionCode}@${this.builderVersion}`;
   }
 }
-
-/**
- * Checks what the generated configuration promises by construction, so that a broken generator
- * fails at start with a message naming the fault rather than as a blank screen later.
- */
-export function assertConfigInvariants(config: AppConfig): void {
-  if (!config.findActivity(config.firstActivityPath)) {
-    throw new Error(
-      `The first activity path "${config.firstActivityPath}" names no activity of the app.`,
-    );
-  }
-  for (const item of config.drawer.items) {
-    if (item.drawerItemKind === 'entry' && !config.findActivity(item.activity.path)) {
-      throw new Error(`The drawer entry "${item.activity.path}" names no activity of the app.`);
-    }
-  }
-}

@@ -3,6 +3,7 @@ export * from './ActivityEntry';
 export * from './AppBarAction';
 export * from './AppConfig';
 export * from './color';
+export * from './configChecks';
 export * from './gallery';
 export * from './IconRef';
 export * from './pictureRenditions';
