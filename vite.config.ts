@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
@@ -24,15 +24,25 @@ import { BRIDGE_SOURCE } from './src/platform/browser/webview/bridge.ts';
 // the page links. Backend calls and remote pages are on other hosts and never precached. The
 // large manifest icons stay out: the browser reads them when installing, never offline. Where
 // the build makes modern copies of a picture, those are what the app shows, so the original
-// stays out too (the full pictures are never copied and always precached).
-const precache = (pageIcons: readonly string[]) => [
-  'index.html',
-  'assets/**/*.{js,css,woff2}',
-  'assets/*_error_page.html',
-  ...pageIcons,
-  'downloaded_assets/**/*.{jpg,jpeg,png,webp,avif}',
-  'downloaded_assets/website_*/**/*',
-];
+// stays out too (the full pictures are never copied and always precached). Only what the app
+// has is listed: a pattern that matches nothing is a mistake to be warned of.
+const precache = (publicDir: string, pageIcons: readonly string[]) => {
+  const has = (dir: string, file: RegExp) =>
+    existsSync(join(publicDir, dir)) &&
+    readdirSync(join(publicDir, dir), { recursive: true }).some((name) =>
+      file.test(String(name).split(sep).join('/')),
+    );
+  return [
+    'index.html',
+    'assets/**/*.{js,css,woff2}',
+    ...(has('assets', /^[^/]*_error_page\.html$/) ? ['assets/*_error_page.html'] : []),
+    ...pageIcons,
+    ...(has('downloaded_assets', /\.(jpe?g|png|webp|avif)$/i)
+      ? ['downloaded_assets/**/*.{jpg,jpeg,png,webp,avif}']
+      : []),
+    ...(has('downloaded_assets', /^website_[^/]+\/./) ? ['downloaded_assets/website_*/**/*'] : []),
+  ];
+};
 
 /** Text as HTML: the app's name goes into the page's markup. */
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -313,7 +323,7 @@ export default defineConfig(async () => {
         includeManifestIcons: false,
         injectManifest: {
           rollupFormat: 'iife',
-          globPatterns: precache([APPLE_TOUCH_ICON, manifest.icons[0].src]),
+          globPatterns: precache(app.publicDir, [APPLE_TOUCH_ICON, manifest.icons[0].src]),
           globIgnores: ['**/*.map', ...replacedByCopies],
           // Full-size wallpapers are large; a picture left out would be missing offline.
           maximumFileSizeToCacheInBytes: 25 * 1024 * 1024,

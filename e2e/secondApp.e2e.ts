@@ -9,6 +9,7 @@ import { dashboard, splash } from './support/app';
 import { tilesShowPictures } from './support/pictures';
 import { SECOND_APP } from './support/apps';
 import { packagedGalleries } from '../src/config/generated/galleryAssets';
+import * as second from './apps/second/generated/galleryAssets';
 
 const browser = sharedBrowser();
 const NAME = 'Peak & Tide Backgrounds';
@@ -108,5 +109,16 @@ describe('a second app', () => {
     });
     expect(found).toEqual([]);
     expect(files.length).toBeGreaterThan(10);
+  });
+
+  it('precaches its own pictures for offline use, and no pattern of a web page it lacks', () => {
+    const worker = readFileSync(
+      join(import.meta.dirname, '..', SECOND_APP.outDir, 'sw.js'),
+      'utf8',
+    );
+    const precached = [...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
+    const pictures = second.packagedGalleries.flatMap((g) => g.pictures.map((p) => p.assetPath));
+    expect(precached).toEqual(expect.arrayContaining([...pictures, second.splashLogoAsset]));
+    expect(precached.filter((url) => /website_|error_page/.test(url))).toEqual([]);
   });
 });
