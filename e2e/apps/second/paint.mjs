@@ -1,6 +1,7 @@
 // Paints the second app's few packaged pictures and icons: small, flat and deterministic, so
 // the committed files are tiny and the same every run. Run `node e2e/apps/second/paint.mjs`,
-// then `npm run assets -- e2e/apps/second` for the grid copies and the gallery module.
+// with the index that names them, then `APP_DIR=e2e/apps/second npm run assets` for the grid
+// copies and the gallery module.
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -38,21 +39,41 @@ function scene(width, height, [sky, ground], wave) {
 }
 
 const galleries = {
-  photogallery_1712000100_0c0ffee0a1: [
-    ['file_1712000300001.jpg', ['#1b7f7a', '#2f4f4f']],
-    ['file_1712000200001.jpg', ['#6fb7b2', '#355e5b']],
-    ['file_1712000100001.jpg', ['#9ad0c2', '#24443f']],
-  ],
-  photogallery_1712000500_0c0ffee0b2: [
-    ['file_1712000700001.jpg', ['#0f5e73', '#0b3c49'], true],
-    ['file_1712000600001.jpg', ['#54a3b4', '#175366'], true],
-  ],
+  photogallery_1712000100_0c0ffee0a1: {
+    title: 'Peaks',
+    pictures: [
+      ['file_1712000300001.jpg', 'Teal Ridge.jpg', ['#1b7f7a', '#2f4f4f']],
+      ['file_1712000200001.jpg', 'Sea Fog Summit.jpg', ['#6fb7b2', '#355e5b']],
+      ['file_1712000100001.jpg', 'Mint Col.jpg', ['#9ad0c2', '#24443f']],
+    ],
+  },
+  photogallery_1712000500_0c0ffee0b2: {
+    title: 'Tides',
+    pictures: [
+      ['file_1712000700001.jpg', 'Slack Water.jpg', ['#0f5e73', '#0b3c49'], true],
+      ['file_1712000600001.jpg', 'Spring Tide.jpg', ['#54a3b4', '#175366'], true],
+    ],
+  },
 };
-for (const [folder, pictures] of Object.entries(galleries)) {
-  for (const [file, colours, wave] of pictures) {
+for (const [folder, { pictures }] of Object.entries(galleries)) {
+  for (const [file, , colours, wave] of pictures) {
     write(join(assets, folder, file), scene(540, 960, colours, wave).encodeSync('jpeg', 70));
   }
 }
+const index = {
+  branding: {
+    splash: 'splash_1712000010001.png',
+    logo: 'file_1712000030001.jpg',
+    drawerHeader: 'file_1712000020001.jpg',
+  },
+  galleries: Object.fromEntries(
+    Object.entries(galleries).map(([folder, { title, pictures }]) => [
+      folder,
+      { title, pictures: Object.fromEntries(pictures.map(([file, name]) => [file, name])) },
+    ]),
+  ),
+};
+write(join(assets, 'assets.json'), `${JSON.stringify(index, null, 2)}\n`);
 
 write(
   join(assets, 'splash_1712000010001.png'),
