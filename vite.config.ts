@@ -7,6 +7,8 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type * as ConfigChecks from './src/config/configChecks.ts';
+import type * as FontFaces from './src/shell/theme/fontFaces.ts';
+import type { FontPackage } from './src/shell/theme/fontFaces.ts';
 import type { appConfig as AppConfigInitialiser } from './src/config/generated/appConfig.ts';
 import {
   RENDITION_TYPES,
@@ -288,6 +290,28 @@ async function checkConfiguration(config: AppConfig, publicDir: string) {
   }
 }
 
+/** What an installed `@fontsource/*` package offers, or nothing when it is not installed. */
+function fontPackage(root: string, family: string): FontPackage | undefined {
+  const name = `@fontsource/${family.toLowerCase().replace(/\s+/g, '-')}`;
+  const dir = join(root, 'node_modules', name);
+  if (!existsSync(join(dir, 'metadata.json'))) return undefined;
+  const read = (file: string) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as unknown;
+  const metadata = read('metadata.json') as { weights: number[]; styles: string[] };
+  const unicodeRanges = read('unicode.json') as Record<string, string>;
+  return { name, weights: metadata.weights, styles: metadata.styles, unicodeRanges };
+}
+
+/** `virtual:app-fonts`: imports the style sheets of the faces the configuration uses. */
+function appFonts(stylesheets: readonly string[]): Plugin {
+  const id = 'virtual:app-fonts';
+  return {
+    name: 'app-fonts',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load: (loaded) =>
+      loaded === `\0${id}` ? stylesheets.map((sheet) => `import '${sheet}';`).join('\n') : null,
+  };
+}
+
 /** The `'sha256-…'` source of an inline script with exactly this text. */
 const scriptHash = (text: string) =>
   `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
@@ -300,6 +324,10 @@ export default defineConfig(async () => {
   );
   const config = module.appConfig();
   await checkConfiguration(config, app.publicDir);
+  const { module: fonts } = await runnerImport<typeof FontFaces>('./src/shell/theme/fontFaces.ts');
+  const fontSheets = fonts.fontStylesheets(config, (family) =>
+    fontPackage(import.meta.dirname, family),
+  );
   const manifest = buildWebManifest(config);
   const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
   const replacedByCopies = [...new Set(listRenditions(app.publicDir).map((r) => r.source))];
@@ -307,6 +335,7 @@ export default defineConfig(async () => {
     plugins: [
       ...(app.generated === app.shipped ? [] : [appConfigFolder(app.shipped, app.generated)]),
       react(),
+      appFonts(fontSheets),
       securityHeadersPlugin(headers),
       moveSourceMaps(),
       pictureRenditions({ root: import.meta.dirname, publicDir: app.publicDir }),

@@ -1,4 +1,6 @@
-const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** Languages the app runs in when the device asks for them; any other runs as English. */
+export const RIGHT_TO_LEFT_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'] as const;
+const RIGHT_TO_LEFT = new Set<string>(RIGHT_TO_LEFT_LANGUAGES);
 /** Deprecated language codes and their current form. */
 const DEPRECATED: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv' };
 
