@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  MOUNTAINS,
   openNotification,
   PRIVACY_POLICY,
   startOnDashboard,
@@ -12,7 +13,7 @@ import { servePictures } from './support/pictures';
 const browser = sharedBrowser();
 
 describe('served headers and files', () => {
-  it.each(['', 'large-gallery.html', 'photogallery_1651829374_3fa92c6d1e'])(
+  it.each(['', 'large-gallery.html', MOUNTAINS.slice(1)])(
     'the document at "/%s" may not be framed and runs only its own scripts',
     async (path) => {
       const response = await fetch(new URL(path, baseUrl()), { headers: { Accept: 'text/html' } });

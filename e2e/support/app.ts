@@ -1,10 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
+import { activityEntries } from '../../src/config/generated/activities';
 import { baseUrl } from './browser';
 
-export const PRIVACY_POLICY = '/website_1664105012_5c0ffee123';
-export const MORE_APPS = '/website_1664105044_7ab1e5d00d';
-export const RATE_US = '/website_1664105077_9e1f00ba11';
-export const MOUNTAINS = '/photogallery_1651829374_3fa92c6d1e';
+/** The path of the shipped app's activity with this title, read from its configuration. */
+function pathOf(title: string): string {
+  const entry = activityEntries().find((e) => e.config.title === title);
+  if (!entry) throw new Error(`The shipped app has no activity titled "${title}".`);
+  return entry.config.path;
+}
+
+export const PRIVACY_POLICY = pathOf('Privacy Policy');
+export const MORE_APPS = pathOf('More Apps (AD)');
+export const RATE_US = pathOf('Rate Us');
+export const MOUNTAINS = pathOf('Mountains');
 
 /** The dashboard page's region, in the page or within a part of it. */
 export const dashboard = (scope: Page | Locator) =>

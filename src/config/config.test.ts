@@ -1,22 +1,21 @@
-import { appConfig } from './generated/appConfig';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { appConfig as shippedConfig } from './generated/appConfig';
+import { appConfig as secondConfig } from '../../e2e/apps/second/generated/appConfig';
 import { ActivityEntry } from './ActivityEntry';
 import { aboutConfig } from '../test/configFixtures';
-import { WebsiteActivityConfig } from '.';
+import { configFaults, packagedFilesNamed, WebsiteActivityConfig } from '.';
 
-describe('the generated configuration', () => {
+const root = join(import.meta.dirname, '..', '..');
+
+describe.each([
+  ['the shipped app', shippedConfig, 'public'],
+  ['the second app under test', secondConfig, 'e2e/apps/second/public'],
+])('the generated configuration of %s', (_app, appConfig, publicDir) => {
   const config = appConfig();
 
   it('is built once', () => {
     expect(appConfig()).toBe(config);
-  });
-
-  it('lists 6 galleries, 3 web pages, the dashboard and the about page, in that order', () => {
-    expect(config.activities.map((e) => e.kind)).toEqual([
-      ...Array(6).fill('gallery'),
-      ...Array(3).fill('website'),
-      'dashboard',
-      'about',
-    ]);
   });
 
   it('has paths of the builder’s form', () => {
@@ -27,27 +26,15 @@ describe('the generated configuration', () => {
     }
   });
 
-  it('resolves every dashboard item and drawer entry', () => {
-    const dashboard = config.findActivity(config.firstActivityPath)!;
-    expect(dashboard.kind).toBe('dashboard');
-    if (dashboard.config.kind !== 'dashboard') throw new Error('not a dashboard');
-    const elements = dashboard.config.items.map(
-      (item) => config.findActivity(item.path)?.element(item.elementKey)?.elementKind,
-    );
-    expect(elements).toEqual([
-      'groupHeader',
-      'activityTile',
-      'activityTile',
-      'activityTile',
-      'groupHeader',
-      'activityTile',
-      'groupHeader',
-      'activityTile',
-      'activityTile',
-    ]);
-    const kinds = config.drawer.items.map((i) => i.drawerItemKind);
-    expect(kinds.filter((k) => k === 'entry')).toHaveLength(10);
-    expect(kinds.filter((k) => k === 'divider')).toHaveLength(1);
+  it('keeps its promises: the first activity, every dashboard item and drawer entry resolve', () => {
+    expect(configFaults(config)).toEqual([]);
+    expect(config.findActivity(config.firstActivityPath)?.kind).toBe('dashboard');
+  });
+
+  it('packages every file its records name', () => {
+    const files = packagedFilesNamed(config);
+    expect(files.filter((file) => !existsSync(join(root, publicDir, file)))).toEqual([]);
+    expect(files.length).toBeGreaterThan(3);
   });
 
   it('keeps the keys out of its text forms', () => {
