@@ -59,7 +59,17 @@ const uiLibraryImports = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'bench/results', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-second',
+      'node_modules',
+      'public',
+      'e2e/apps/*/public',
+      'bench/results',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
