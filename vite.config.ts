@@ -125,29 +125,41 @@ function bootSplash(
  * few rules is put in the page rather than being a request that holds back the first paint.
  */
 function firstPaintFirst(): Plugin {
+  const styleSheet = /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g;
+  const script = /<script type="module" crossorigin src=/g;
+  const preload = /<link rel="modulepreload" crossorigin href=/g;
+  const count = (html: string, pattern: RegExp) => html.match(pattern)?.length ?? 0;
   return {
     name: 'first-paint-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, { bundle }) =>
-        html
-          .replace(
-            /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
-            (tag, file: string) => {
-              const asset = bundle?.[file];
-              const css = asset?.type === 'asset' ? String(asset.source) : undefined;
-              return css !== undefined && css.length < 1024 ? `<style>${css}</style>` : tag;
-            },
-          )
-          .replace(
-            /<script type="module" crossorigin src=/g,
-            '<script type="module" fetchpriority="low" crossorigin src=',
-          )
-          .replace(
-            /<link rel="modulepreload" crossorigin href=/g,
-            '<link rel="modulepreload" fetchpriority="low" crossorigin href=',
-          ),
+      handler: (html, { bundle, filename }) => {
+        const fail = (what: string): never => {
+          throw new Error(`first-paint-first: ${what} in ${relative(process.cwd(), filename)}.`);
+        };
+        // Every tag must be one the rewrite knows: a change in how the build writes them would
+        // otherwise leave the page as it was, with nothing to say so.
+        if (count(html, script) === 0) fail('no module script');
+        if (count(html, /<script type="module"/g) !== count(html, script)) {
+          fail('a module script of an unknown form');
+        }
+        if (count(html, /<link rel="modulepreload"/g) !== count(html, preload)) {
+          fail('a module preload of an unknown form');
+        }
+        if (count(html, /<link rel="stylesheet"/g) !== count(html, styleSheet)) {
+          fail('a style sheet of an unknown form');
+        }
+        return html
+          .replace(styleSheet, (tag, file: string) => {
+            const asset = bundle?.[file];
+            if (asset?.type !== 'asset') return fail(`no style sheet ${file} in the bundle`);
+            const css = String(asset.source);
+            return css.length < 1024 ? `<style>${css}</style>` : tag;
+          })
+          .replace(script, '<script type="module" fetchpriority="low" crossorigin src=')
+          .replace(preload, '<link rel="modulepreload" fetchpriority="low" crossorigin href=');
+      },
     },
   };
 }
@@ -226,8 +238,10 @@ function compileHints(chunkNames: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const marked = new Set<string>();
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunkNames.includes(chunk.name)) continue;
+          marked.add(chunk.name);
           chunk.code = hint + chunk.code;
           // One line more at the top: every mapping moves one line down.
           const map = bundle[`${chunk.fileName}.map`];
@@ -236,6 +250,9 @@ function compileHints(chunkNames: readonly string[]): Plugin {
             map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
           }
         }
+        // A renamed or merged chunk would silently lose its hint.
+        const missing = chunkNames.filter((name) => !marked.has(name));
+        if (missing.length) this.error(`compile-hints: no chunk named ${missing.join(', ')}`);
       },
     },
   };

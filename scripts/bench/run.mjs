@@ -2,18 +2,20 @@
 /**
  * Benchmarks: builds the app, serves it and its anchor pages on loopback with production cache
  * headers, drives both in the system's Chromium (interleaved, a fresh context per run, 4× CPU
- * throttling, 412 × 823 at device pixel ratio 1.75), runs Lighthouse's mobile audit and prints
- * medians, ranges, ratios to the anchor and the targets.
+ * throttling, 412 × 823 at device pixel ratio 1.75), the grid and viewer scenarios a second
+ * time with the browser pinned to two cores, runs Lighthouse's mobile audit and prints medians,
+ * ranges, ratios to the anchor and the targets. Exits with 1 when a target is missed or cannot
+ * be judged, or a run failed.
  */
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, mkdtempSync, readdirSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { launch, phonePage } from './browser.mjs';
+import { launch, phonePage, pinnedCores } from './browser.mjs';
 import { serveStatic } from './server.mjs';
 import { interleave, ratio, summarise } from './stats.mjs';
 import { gridPage, photoSwipePage, tapToOpenPage } from './anchors.mjs';
-import { TARGETS, verdict } from './targets.mjs';
+import { judgeRun, TARGETS, TWO_CORES, verdict } from './targets.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
 import { precacheBytes } from './precache.mjs';
 import { coldStart } from './scenarios/coldStart.mjs';
@@ -26,6 +28,7 @@ import {
   openGallery,
   viewerSwipes,
 } from './scenarios/gallery.mjs';
+import { pacedScroll } from './scenarios/pacedScroll.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const distDir = join(root, 'dist');
@@ -33,16 +36,26 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.env.BENCH_ONLY?.toLowerCase();
 const selected = (name) => !only || name.toLowerCase().includes(only);
 const LIGHTHOUSE_RUNS = 3;
+// The grid and the viewer again on a smaller machine: the browser pinned to two cores.
+const pinned = [gridScrollRepeated, gridScrollDistinct, pacedScroll, viewerSwipes].map((s) => ({
+  ...s,
+  name: `${s.name}${TWO_CORES}`,
+}));
 const scenarios = [
   coldStart,
   gridScrollRepeated,
   gridScrollDistinct,
+  pacedScroll,
   domScaling,
   openGallery,
   viewerSwipes,
   cropAndSet,
   longSession,
 ].filter((s) => selected(s.name));
+const pinnedScenarios =
+  process.env.BENCH_PINNED === '0' ? [] : pinned.filter((s) => selected(s.name));
+const PINNED_CORES = 2;
+const cores = pinnedScenarios.length ? pinnedCores(PINNED_CORES) : undefined;
 
 if (!process.env.BENCH_SKIP_BUILD) {
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
@@ -93,29 +106,43 @@ const record = (scenario, variant, metric, value) =>
 const variantsOf = { Build: ['app'], 'Lighthouse mobile': ['app'] };
 const failures = [];
 
-const browser = await launch();
-try {
-  for (const scenario of scenarios) {
-    variantsOf[scenario.name] = scenario.variants;
-    for (const variant of interleave(scenario.variants, Math.min(runs, scenario.maxRuns ?? runs))) {
-      const { context, page, cdp } = await phonePage(browser);
-      try {
-        const figures = await scenario.run(variant, { page, cdp, urls, distDir, context, browser });
-        process.stderr.write(`  ${scenario.name} / ${variant}: done\n`);
-        for (const [metric, value] of Object.entries(figures)) {
-          record(scenario.name, variant, metric, value);
+for (const [group, launchOptions] of [
+  [scenarios, {}],
+  [pinnedScenarios, { cores }],
+]) {
+  if (group.length === 0) continue;
+  const browser = await launch(launchOptions);
+  try {
+    for (const scenario of group) {
+      variantsOf[scenario.name] = scenario.variants;
+      const order = interleave(scenario.variants, Math.min(runs, scenario.maxRuns ?? runs));
+      for (const variant of order) {
+        const { context, page, cdp } = await phonePage(browser);
+        try {
+          const figures = await scenario.run(variant, {
+            page,
+            cdp,
+            urls,
+            distDir,
+            context,
+            browser,
+          });
+          process.stderr.write(`  ${scenario.name} / ${variant}: done\n`);
+          for (const [metric, value] of Object.entries(figures)) {
+            record(scenario.name, variant, metric, value);
+          }
+        } catch (error) {
+          const message = `${scenario.name} / ${variant}: ${error.message.split('\n')[0]}`;
+          failures.push(message);
+          console.error(message);
+        } finally {
+          await context.close();
         }
-      } catch (error) {
-        const message = `${scenario.name} / ${variant}: ${error.message.split('\n')[0]}`;
-        failures.push(message);
-        console.error(message);
-      } finally {
-        await context.close();
       }
     }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
 }
 try {
   if (selected('Lighthouse mobile')) {
@@ -194,27 +221,51 @@ const header = [
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
 const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
 const date = new Date().toISOString();
-console.log(
-  `\n${date}; ${runs} runs per variant, interleaved; CPU throttling 4×; 412 × 823 @1.75; ` +
-    `${availableParallelism()} cores; Lighthouse ${LIGHTHOUSE_RUNS} runs\n`,
-);
+const conditions =
+  `${date}; ${runs} runs per variant, interleaved; CPU throttling 4×; 412 × 823 @1.75; ` +
+  `${availableParallelism()} cores${cores ? ` (", 2 cores": pinned to ${cores.join(',')})` : ''}; ` +
+  `Lighthouse ${LIGHTHOUSE_RUNS} runs`;
+console.log(`\n${conditions}\n`);
 console.log(line(header));
 console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
 for (const row of rows) console.log(line(row));
-const checked = results.filter((r) => r.target);
-console.log(
-  `\nTargets: ${checked.filter((r) => r.target.met).length} met, ` +
-    `${checked.filter((r) => r.target.met === false).length} missed, ` +
-    `${checked.filter((r) => r.target.met === undefined).length} unknown.`,
+// A target of a scenario that ran but whose figure never came is unknown too (a renamed figure,
+// or every run of a variant failed).
+const ran = new Set(
+  [...scenarios, ...pinnedScenarios, { name: 'Lighthouse mobile' }, { name: 'Build' }]
+    .map((s) => s.name)
+    .filter(selected),
 );
+const { met, missed, unknown } = judgeRun(results, ran);
+console.log(`\nTargets: ${met.length} met, ${missed.length} missed, ${unknown.length} unknown.`);
+for (const r of missed)
+  console.log(`  MISSED  ${r.scenario}: ${r.metric} (${fmtTarget(r.target)})`);
+for (const r of unknown) console.log(`  unknown ${r.scenario}: ${r.metric} (${r.why})`);
 if (failures.length)
   console.log(`Runs that failed (left out of the figures):\n  ${failures.join('\n  ')}`);
 
 const outDir = join(root, 'bench/results');
 mkdirSync(outDir, { recursive: true });
-const out = join(outDir, `bench-${date.replace(/[:.]/g, '-')}.json`);
+const stem = join(outDir, `bench-${date.replace(/[:.]/g, '-')}`);
 writeFileSync(
-  out,
-  JSON.stringify({ date, runs, cores: availableParallelism(), results, failures }, null, 2),
+  `${stem}.json`,
+  JSON.stringify(
+    { date, runs, cores: availableParallelism(), pinnedCores: cores, results, failures },
+    null,
+    2,
+  ),
 );
-console.log(`\nResults written to ${out}`);
+// The table as Markdown, ready for docs/benchmarks.md.
+const cell = (text) => text.replaceAll('|', '\\|');
+writeFileSync(
+  `${stem}.md`,
+  `${conditions}\n\n` +
+    [header, header.map(() => '---'), ...rows]
+      .map((r) => `| ${r.map(cell).join(' | ')} |`)
+      .join('\n') +
+    '\n',
+);
+console.log(`\nResults written to ${stem}.json and .md`);
+if (missed.length || unknown.length || failures.length) {
+  process.exitCode = 1;
+}

@@ -12,9 +12,9 @@ const SPLASH_MS = 3000;
 
 /**
  * Opens the large-gallery fixture (the app with a gallery of `count` pictures first); `distinct`
- * gives every picture its own address.
+ * gives every picture its own address. Resolves `restMs` after the first tile shows its picture.
  */
-async function openLargeGallery(page, urls, count, { distinct = false } = {}) {
+export async function openLargeGallery(page, urls, count, { distinct = false, restMs = 500 } = {}) {
   await page.goto(`${urls.base}/large-gallery.html?count=${count}${distinct ? '&distinct=1' : ''}`);
   const region = page.getByRole('region', { name: 'Gallery page' });
   await region.waitFor({ timeout: SPLASH_MS + 20000 });
@@ -28,7 +28,7 @@ async function openLargeGallery(page, urls, count, { distinct = false } = {}) {
     null,
     { timeout: 20000 },
   );
-  await page.waitForTimeout(500);
+  if (restMs) await page.waitForTimeout(restMs);
   return region;
 }
 
@@ -41,7 +41,7 @@ async function settleTiles(page) {
   await page.waitForTimeout(800);
 }
 
-const ANCHOR_FILES = { 'naive eager grid': 'grid-eager', 'naive lazy grid': 'grid-lazy' };
+export const ANCHOR_FILES = { 'naive eager grid': 'grid-eager', 'naive lazy grid': 'grid-lazy' };
 
 /**
  * Mouse-wheel scroll of a 3,000-picture grid. Repeated pictures (52 files in turn) show the
@@ -188,20 +188,38 @@ async function touchSwipe(page, cdp) {
 }
 
 /**
- * Whether the topmost picture at the centre (an image, or a canvas it was drawn into) is decoded
- * there and fully opaque.
+ * What the screen's centre shows: the topmost picture there that is decoded at that point and
+ * fully opaque, as `'full'` (the full-size picture) or `'rendition'` (the grid's rendition a
+ * viewer shows under it while it loads), or undefined for neither. A picture above it with
+ * nothing drawn at the point (a canvas still waiting for its bitmap) lets it show through.
  */
-async function landedOnDecoded(page) {
+async function landedOn(page) {
   // The sequence's frame probe has put the picture checks into the page.
   return page.evaluate(() => {
     const { isPicture, hasPixelsAt } = window.__pictures;
     const [x, y] = [innerWidth / 2, innerHeight / 2];
-    const picture = document.elementsFromPoint(x, y).find(isPicture);
-    if (!picture || !hasPixelsAt(picture, x, y)) return false;
-    for (let e = picture; e; e = e.parentElement) {
-      if (Number(getComputedStyle(e).opacity) < 0.999) return false;
+    const opaque = (el) => {
+      for (let e = el; e; e = e.parentElement) {
+        if (Number(getComputedStyle(e).opacity) < 0.999) return false;
+      }
+      return true;
+    };
+    // Top down, to the first picture drawn at the point; an opaque background before it hides
+    // whatever lies below (the grid under the viewer).
+    let picture;
+    for (const el of document.elementsFromPoint(x, y)) {
+      if (isPicture(el)) {
+        if (hasPixelsAt(el, x, y)) {
+          picture = el;
+          break;
+        }
+      } else if (/^rgb\(|, 1\)$/.test(getComputedStyle(el).backgroundColor)) break;
     }
-    return true;
+    if (!picture || !opaque(picture)) return undefined;
+    const source = picture.currentSrc || picture.src || '';
+    const rendition =
+      picture.classList.contains('pswp__img--placeholder') || /\.grid\.\w+(\?|$)/.test(source);
+    return rendition ? 'rendition' : 'full';
   });
 }
 
@@ -232,22 +250,37 @@ function viewerIndex(page) {
 const SWIPES = 25;
 const FAST_SWIPES = 30;
 
-/** `count` swipes `apartMs` apart: slow frames per swipe and the share landing on a picture. */
-async function swipeSequence(page, swipe, count, apartMs) {
-  let landed = 0;
+/**
+ * `count` swipes `apartMs` apart: slow frames per swipe, the shares landing on the full-size
+ * picture and on the grid's rendition, and the longest task from the first swipe until `afterMs`
+ * after the last.
+ */
+async function swipeSequence(page, swipe, count, apartMs, { afterMs = 0 } = {}) {
+  const landed = { full: 0, rendition: 0 };
   await startFrameProbe(page);
   for (let i = 0; i < count; i++) {
     await swipe();
     await page.waitForTimeout(apartMs);
-    if (await landedOnDecoded(page)) landed++;
+    const on = await landedOn(page);
+    if (on) landed[on]++;
   }
+  if (afterMs) await page.waitForTimeout(afterMs);
   const probe = await stopFrameProbe(page);
-  return { slowPerSwipe: probe.slowFrames / count, landedPercent: (100 * landed) / count };
+  const percent = (n) => (100 * n) / count;
+  return {
+    slowPerSwipe: probe.slowFrames / count,
+    landedPercent: percent(landed.full + landed.rendition),
+    fullPercent: percent(landed.full),
+    renditionPercent: percent(landed.rendition),
+    longestTaskMs: probe.longestTaskMs,
+  };
 }
 
 /**
  * Swipes through full-size pictures: mouse drags and touch swipes 450 ms apart (slow frames per
- * swipe), then a fast sequence 150 ms apart, where preloading and decoding have to keep up.
+ * swipe), then a fast sequence 150 ms apart, where preloading and decoding have to keep up: the
+ * landings on the full-size picture apart from those on the grid's rendition under it, and the
+ * longest main-thread task until a second after the last swipe.
  * Each sequence starts where the previous one ended, on pictures not shown yet.
  */
 export const viewerSwipes = {
@@ -267,7 +300,9 @@ export const viewerSwipes = {
     const mouse = await swipeSequence(page, () => mouseSwipe(page), SWIPES, 450);
     const touch = await swipeSequence(page, () => touchSwipe(page, cdp), SWIPES, 450);
     const before = await viewerIndex(page);
-    const fast = await swipeSequence(page, () => touchSwipe(page, cdp), FAST_SWIPES, 150);
+    const fast = await swipeSequence(page, () => touchSwipe(page, cdp), FAST_SWIPES, 150, {
+      afterMs: 1000,
+    });
     // A viewer that ignores swipes while it moves stays on a decoded picture: how far it went.
     const advanced = (await viewerIndex(page)) - before;
     return {
@@ -276,6 +311,9 @@ export const viewerSwipes = {
       'swipes 450 ms apart landing on a decoded picture (%)':
         (mouse.landedPercent + touch.landedPercent) / 2,
       'swipes 150 ms apart landing on a decoded picture (%)': fast.landedPercent,
+      'swipes 150 ms apart landing on the full-size picture (%)': fast.fullPercent,
+      'swipes 150 ms apart landing on the grid rendition (%)': fast.renditionPercent,
+      'longest task, swipes 150 ms apart and 1 s after (ms)': fast.longestTaskMs,
       [`pictures advanced by ${FAST_SWIPES} swipes 150 ms apart`]: advanced,
       'full-size pictures fetched': fetches.count,
       'renderer memory at the end (MB)': await rendererRssMb(browser),
