@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  dashboard,
   MORE_APPS,
   MOUNTAINS,
   openNotification,
@@ -9,7 +10,7 @@ import {
   topScreen,
   topWebPage,
 } from './support/app';
-import { openPhone, sharedBrowser } from './support/browser';
+import { baseUrl, openPhone, sharedBrowser } from './support/browser';
 
 const browser = sharedBrowser();
 
@@ -74,5 +75,35 @@ describe('an outside page that adds history entries of its own', () => {
     await page.evaluate(() => history.back());
     await topWebPage(page).getByText('Section 1').waitFor();
     await closeByArrowThenBack(page, 1);
+  });
+});
+
+describe('two tabs of the app', () => {
+  const stored = (page: Page, key: string) =>
+    page.evaluate((k) => localStorage.getItem(`app.${k}`), key);
+
+  it('started together count two launches', async () => {
+    const { page, context } = await openPhone(browser());
+    const other = await context.newPage();
+    await Promise.all([page.goto(baseUrl()), other.goto(baseUrl())]);
+    await Promise.all([dashboard(page).waitFor(), dashboard(other).waitFor()]);
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
+  });
+
+  it('MAYBE LATER in one keeps NO THANKS given in the other', async () => {
+    const { page, context } = await openPhone(browser(), {
+      preferences: { rateApp_minimumDate: 0 },
+    });
+    const other = await context.newPage();
+    const rate = (p: Page) => p.getByRole('dialog', { name: 'Rate app' });
+    for (const p of [page, other]) {
+      await p.goto(baseUrl());
+      await rate(p).waitFor();
+    }
+    await rate(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await rate(other).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await rate(other).waitFor({ state: 'detached' });
+    expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
+    expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThan(0);
   });
 });
