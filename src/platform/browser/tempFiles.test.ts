@@ -76,7 +76,6 @@ function clearableFolders() {
               abort: async () => undefined,
             };
           },
-          getFile: async () => new Blob([files.get(name) ?? new Uint8Array()]),
         };
       },
       async removeEntry(name: string) {
