@@ -78,7 +78,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     push: browserPush(simulator),
     consent: simulatedConsent(simulator),
     ads: simulatedAds(simulator, systemBack),
-    webView: browserWebViewHost(import.meta.env.BASE_URL),
+    webView: browserWebViewHost(import.meta.env.BASE_URL, systemBack.frames),
     systemBack,
     hmac: webCryptoHmac,
     imageCropper: lazyImageCropper(),

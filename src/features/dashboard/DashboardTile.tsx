@@ -1,5 +1,7 @@
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import { useState } from 'react';
 import {
   argbToCss,
   type ActivityTile,
@@ -59,8 +61,21 @@ export interface DashboardTileProps {
   readonly onOpen: () => void;
 }
 
+/** Whether a configured ARGB colour shows at all. */
+const isVisible = (argb: number | undefined) => argb === undefined || argb >>> 24 !== 0;
+
 export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: DashboardTileProps) {
   const { margin, shape } = tile;
+  // Each address is tried once, the tile's rendition first; then the tile shows that its picture
+  // is missing instead of asking for it again.
+  const sources = [imageUrl, fallbackImageUrl].filter(
+    (url, i, all): url is string => url !== undefined && all.indexOf(url) === i,
+  );
+  const [tries, setTries] = useState(0);
+  const source = sources[tries];
+  const broken = sources.length > 0 && source === undefined;
+  // A tile drawn by its picture alone (transparent title colours) would be an empty button.
+  const titleColor = broken && !isVisible(tile.titleStyle.color) ? 'text.primary' : undefined;
   return (
     <Card
       elevation={0}
@@ -121,17 +136,32 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
           '&:active': { boxShadow: 'inset 0 0 0 999px rgba(0, 0, 0, 0.12)' },
         }}
       >
-        {imageUrl && (
+        {broken && (
+          <Box
+            data-testid="tile-picture-missing"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: 'action.selected',
+              color: 'text.secondary',
+              pointerEvents: 'none',
+            }}
+          >
+            <BrokenImageOutlinedIcon aria-hidden sx={{ fontSize: 40 }} />
+          </Box>
+        )}
+        {source && (
           <img
-            src={imageUrl}
+            key={source}
+            src={source}
             alt=""
             decoding="async"
             // Lets the Element Timing API report when the picture is painted.
             {...{ elementtiming: TILE_PAINT }}
-            onError={(event) => {
-              const img = event.currentTarget;
-              if (fallbackImageUrl && img.src !== fallbackImageUrl) img.src = fallbackImageUrl;
-            }}
+            onError={() => setTries((n) => n + 1)}
             style={{
               position: 'absolute',
               inset: 0,
@@ -154,7 +184,12 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
         >
           <Box
             component="span"
-            sx={{ display: 'block', lineHeight: 1.2, ...textStyleCss(tile.titleStyle) }}
+            sx={{
+              display: 'block',
+              lineHeight: 1.2,
+              ...textStyleCss(tile.titleStyle),
+              ...(titleColor && { color: titleColor }),
+            }}
           >
             {tile.title}
           </Box>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   ActivityEntry,
@@ -10,6 +10,7 @@ import {
 } from '../../config';
 import { Navigator } from '../../navigation/Navigator';
 import { renderRuntime } from '../../test/renderRuntime';
+import { DashboardTile } from './DashboardTile';
 import { placeElements } from './placeElements';
 import { resolveElements } from './resolveElements';
 import { DASHBOARD_PATH, testConfig } from '../../test/testConfig';
@@ -183,5 +184,33 @@ describe('DashboardPage', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(renderRuntime([DASHBOARD_PATH], config)).rejects.toThrow('"/gone_1_x"');
+  });
+});
+
+describe('DashboardTile', () => {
+  it('tries the rendition and the full picture once each, then shows the picture is missing', () => {
+    const pictureOnly = new ActivityTile({
+      ...someTile,
+      titleStyle: { ...someTile.titleStyle, color: 0x00000000 },
+    });
+    const { container } = render(
+      <DashboardTile
+        tile={pictureOnly}
+        imageUrl="downloaded_assets/a.grid.jpg"
+        fallbackImageUrl="downloaded_assets/a.jpg"
+        onOpen={() => undefined}
+      />,
+    );
+    const tried: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      const img = container.querySelector('img');
+      if (!img) break;
+      tried.push(img.getAttribute('src')!);
+      fireEvent.error(img);
+    }
+    expect(tried).toEqual(['downloaded_assets/a.grid.jpg', 'downloaded_assets/a.jpg']);
+    expect(screen.getByTestId('tile-picture-missing')).toBeTruthy();
+    const button = screen.getByRole('button', { name: pictureOnly.title });
+    expect(within(button).getByText(pictureOnly.title)).toBeTruthy();
   });
 });

@@ -84,6 +84,22 @@ describe('RatePrompt', () => {
     expect(second.dialogOpen()).toBe(false);
   });
 
+  it('two tabs over one store: MAYBE LATER in one keeps NO THANKS given in the other', async () => {
+    const store = new Map<string, unknown>([[RATE_KEYS.minimumDate, 0]]);
+    const [first, second] = await Promise.all([startProcess(store), startProcess(store)]);
+    expect(store.get(RATE_KEYS.launches)).toBe(2);
+    first.check();
+    second.check();
+    await first.answer('no');
+    await second.answer('later');
+    expect(store.get(RATE_KEYS.doNotOpenAgain)).toBe(true);
+    expect(store.get(RATE_KEYS.minimumDate)).toBe(Date.now() + DAY_MS);
+
+    vi.advanceTimersByTime(2 * DAY_MS);
+    second.check();
+    expect(second.dialogOpen()).toBe(false);
+  });
+
   it.each([
     ['MAYBE LATER', 'later' as const],
     ['the system back', undefined],

@@ -23,12 +23,14 @@ export function storePageUrls(config: RatePromptConfig): readonly string[] {
 }
 
 /**
- * Asks the user now and then to rate the app. Its state lives in the preferences store; when the
- * store cannot be written the in-memory state still holds for the session.
+ * Asks the user now and then to rate the app. Its state lives in the preferences store, which
+ * other tabs of the app share: it is read afresh for each decision and each write, and a write
+ * sets only the values that changed, so one tab never undoes another's answer. When the store
+ * cannot be written the values it refused still hold for the session.
  */
 export class RatePrompt {
   ready = false;
-  private state: RateState | undefined;
+  private unsaved: Partial<RateState> = {};
   private prefs: Preferences | undefined;
   private showing = false;
   private started = false;
@@ -49,19 +51,25 @@ export class RatePrompt {
   }
 
   private async start(): Promise<void> {
-    const prefs = await this.ports.preferences.load();
-    const read = readRateState(prefs, this.ports.clock.now(), this.config.minDays);
-    this.prefs = prefs;
-    this.state = { ...read, launches: read.launches + 1 };
+    this.prefs = await this.ports.preferences.load();
+    const read = this.current()!;
+    // Read and written in one go, so a tab started at the same moment counts its own start too.
     // Storing all three also rewrites any value that was absent or unreadable.
-    await this.store(this.state);
+    await this.store({ ...read, launches: read.launches + 1 });
     this.ready = true;
+  }
+
+  private current(): RateState | undefined {
+    if (!this.prefs) return undefined;
+    const stored = readRateState(this.prefs, this.ports.clock.now(), this.config.minDays);
+    return { ...stored, ...this.unsaved };
   }
 
   /** Runs after a frame of a screen; `isMounted` tells whether that screen is still shown. */
   maybeShowRatePrompt(isMounted: () => boolean): void {
-    const state = this.state;
-    if (!this.ready || !state || this.showing) return;
+    if (!this.ready || this.showing) return;
+    const state = this.current();
+    if (!state) return;
     if (!conditionsMet(state, this.ports.clock.now())) return;
     if (!isMounted()) {
       this.later();
@@ -98,23 +106,26 @@ export class RatePrompt {
   }
 
   private update(change: Partial<RateState>): void {
-    if (!this.state) return;
-    this.state = { ...this.state, ...change };
-    void this.store(this.state);
+    void this.store(change);
   }
 
-  private async store(state: RateState): Promise<void> {
+  /** Writes the values given, and only those; one the store refuses is kept in memory. */
+  private async store(change: Partial<RateState>): Promise<void> {
     const prefs = this.prefs;
     if (!prefs) return;
-    try {
-      await Promise.all([
-        prefs.set(RATE_KEYS.minimumDate, state.minimumDate),
-        prefs.set(RATE_KEYS.launches, state.launches),
-        prefs.set(RATE_KEYS.doNotOpenAgain, state.doNotOpenAgain),
-      ]);
-    } catch (error) {
-      this.ports.log.debugPrint(`Rate prompt state not stored: ${String(error)}`);
-    }
+    const entries = Object.entries(change) as Array<[keyof RateState, number | boolean]>;
+    await Promise.all(
+      entries.map(async ([name, value]) => {
+        let stored = false;
+        try {
+          stored = await prefs.set(RATE_KEYS[name], value);
+        } catch (error) {
+          this.ports.log.debugPrint(`Rate prompt state not stored: ${String(error)}`);
+        }
+        if (stored) delete this.unsaved[name];
+        else this.unsaved = { ...this.unsaved, [name]: value };
+      }),
+    );
   }
 
   private async openStorePage(): Promise<void> {

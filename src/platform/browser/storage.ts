@@ -2,39 +2,42 @@ import { SocketError, type AssetStore, type Preferences, type PreferencesStore }
 
 const PREFIX = 'app.';
 
-/** localStorage behind a guard: a full, blocked or broken store never crashes the app. */
+/**
+ * localStorage behind a guard: a full, blocked or broken store never crashes the app. Every read
+ * goes to the store, so what another tab wrote a moment ago is seen; a value the store refused
+ * holds in memory for the session.
+ */
 export function localStoragePreferences(): PreferencesStore {
   let loaded: Promise<Preferences> | undefined;
   return {
     load() {
       loaded ??= Promise.resolve().then(() => {
-        const cache = new Map<string, unknown>();
-        try {
-          for (let i = 0; i < localStorage.length; i++) {
-            const key = localStorage.key(i);
-            if (!key?.startsWith(PREFIX)) continue;
-            try {
-              cache.set(key.slice(PREFIX.length), JSON.parse(localStorage.getItem(key) ?? 'null'));
-            } catch {
-              // An unparsable value reads as absent.
-            }
+        /** Values the store could not keep (full, blocked), by key. */
+        const unsaved = new Map<string, unknown>();
+        const read = (key: string): unknown => {
+          if (unsaved.has(key)) return unsaved.get(key);
+          try {
+            const text = localStorage.getItem(PREFIX + key);
+            return text === null ? undefined : JSON.parse(text);
+          } catch {
+            // Storage not available, or an unparsable value: absent.
+            return undefined;
           }
-        } catch {
-          // Storage not available: run from memory only.
-        }
+        };
         const prefs: Preferences = {
-          get: (key) => cache.get(key),
+          get: read,
           async set(key, value) {
-            cache.set(key, value);
             try {
               localStorage.setItem(PREFIX + key, JSON.stringify(value));
+              unsaved.delete(key);
               return true;
             } catch {
+              unsaved.set(key, value);
               return false;
             }
           },
           async remove(key) {
-            cache.delete(key);
+            unsaved.delete(key);
             try {
               localStorage.removeItem(PREFIX + key);
             } catch {

@@ -1,5 +1,5 @@
 import type { TemporaryDirectory } from '../ports';
-import { withMemoryFallback } from './tempFiles';
+import { opfsDirectory, withMemoryFallback } from './tempFiles';
 
 /** A file store that is full once `full` is set, keeping what it held before. */
 function fullingStore() {
@@ -38,13 +38,73 @@ describe('temporary files on a full store', () => {
     expect(await dir.exists(file.path)).toBe(false);
   });
 
-  it('other store failures are not hidden', async () => {
+  it.each([
+    ['its folder is gone', 'NotFoundError'],
+    ['it is blocked', 'NoModificationAllowedError'],
+    ['it is in a bad state', 'InvalidStateError'],
+  ])('a write refused because %s goes to memory', async (_title, name) => {
     const { store } = fullingStore();
     store.write = async () => {
-      throw new DOMException('Blocked.', 'NoModificationAllowedError');
+      throw new DOMException('Refused.', name);
     };
-    await expect(withMemoryFallback(store).write('a.jpg', new Uint8Array([1]))).rejects.toThrow(
-      'Blocked.',
-    );
+    const dir = withMemoryFallback(store);
+    const file = await dir.write('a.jpg', new Uint8Array([1]));
+    expect(await dir.read(file.path)).toEqual(new Uint8Array([1]));
+  });
+});
+
+/** A folder handle that points nowhere once the site's storage is cleared, as the browser's does. */
+function clearableFolders() {
+  let generation = 0;
+  const files = new Map<string, Uint8Array>();
+  const open = async () => {
+    const mine = generation;
+    const alive = () => {
+      if (mine !== generation) throw new DOMException('Gone.', 'NotFoundError');
+    };
+    return {
+      async getFileHandle(name: string, options?: { create?: boolean }) {
+        alive();
+        if (!files.has(name) && !options?.create) throw new DOMException('No.', 'NotFoundError');
+        return {
+          async createWritable() {
+            alive();
+            let bytes = new Uint8Array();
+            return {
+              write: async (data: ArrayBuffer) => void (bytes = new Uint8Array(data)),
+              close: async () => void files.set(name, bytes),
+              abort: async () => undefined,
+            };
+          },
+        };
+      },
+      async removeEntry(name: string) {
+        alive();
+        files.delete(name);
+      },
+    } as unknown as FileSystemDirectoryHandle;
+  };
+  const clear = () => {
+    generation++;
+    files.clear();
+  };
+  return { open, clear, files };
+}
+
+describe('temporary files after the site storage is cleared', () => {
+  it('opens the folder again, so the next write lands in the file store', async () => {
+    const folders = clearableFolders();
+    const dir = opfsDirectory(folders.open);
+    await dir.write('share.jpg', new Uint8Array([1]));
+    folders.clear();
+    await expect(dir.write('share.jpg', new Uint8Array([2]))).rejects.toThrow('Gone.');
+    await dir.write('share.jpg', new Uint8Array([3]));
+    expect(folders.files.get('share.jpg')).toEqual(new Uint8Array([3]));
+
+    folders.clear();
+    // With the memory behind it, the write that meets the stale folder succeeds all the same.
+    const file = await withMemoryFallback(dir).write('crop.jpg', new Uint8Array([4]));
+    expect(folders.files.get('crop.jpg')).toEqual(new Uint8Array([4]));
+    expect(file.path).toBe('/tmp/crop.jpg');
   });
 });

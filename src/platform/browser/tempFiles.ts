@@ -30,24 +30,29 @@ function memoryDirectory(): TemporaryDirectory {
   };
 }
 
-const isQuotaExceeded = (error: unknown) =>
-  error instanceof DOMException && error.name === 'QuotaExceededError';
-
 /**
- * The file store with memory behind it: a write the store refuses for lack of room goes to
- * memory instead, as when there is no file store at all, and reads find it there.
+ * The file store with memory behind it: a write the store refuses (no room, its folder gone with
+ * the site's storage, any other fault) is tried once more, then goes to memory instead, as when
+ * there is no file store at all, and reads find it there.
  */
 export function withMemoryFallback(store: TemporaryDirectory): TemporaryDirectory {
   const memory = memoryDirectory();
+  const writeToStore = async (name: string, bytes: Uint8Array) => {
+    try {
+      return await store.write(name, bytes);
+    } catch {
+      // The store opens its folder afresh after a failure, so a second try can succeed.
+      return store.write(name, bytes);
+    }
+  };
   return {
     path: store.path,
     async write(name, bytes) {
       try {
-        const file = await store.write(name, bytes);
+        const file = await writeToStore(name, bytes);
         await memory.delete(name);
         return file;
-      } catch (error) {
-        if (!isQuotaExceeded(error)) throw error;
+      } catch {
         // An older copy in the store must not be read in place of this one.
         await store.delete(name).catch(() => undefined);
         return memory.write(name, bytes);
@@ -62,30 +67,48 @@ export function withMemoryFallback(store: TemporaryDirectory): TemporaryDirector
   };
 }
 
-function opfsDirectory(dir: FileSystemDirectoryHandle): TemporaryDirectory {
-  async function handle(path: string) {
+const isNotFound = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotFoundError';
+
+/**
+ * Files in a folder of the Origin Private File System. Clearing the site's storage leaves an
+ * open folder's handle pointing nowhere, so after any failure the folder is opened again for
+ * the next call.
+ */
+export function opfsDirectory(
+  openFolder: () => Promise<FileSystemDirectoryHandle>,
+): TemporaryDirectory {
+  let folder: Promise<FileSystemDirectoryHandle> | undefined;
+  async function inFolder<T>(act: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    const opened = (folder ??= openFolder());
     try {
-      return await dir.getFileHandle(nameOf(path));
+      return await act(await opened);
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+      if (folder === opened) folder = undefined;
       throw error;
     }
   }
+  const handle = (path: string) =>
+    inFolder((dir) => dir.getFileHandle(nameOf(path))).catch((error: unknown) => {
+      if (isNotFound(error)) return undefined;
+      throw error;
+    });
   return {
     path: ROOT,
-    async write(name, bytes) {
-      const file = nameOf(name);
-      const writable = await (await dir.getFileHandle(file, { create: true })).createWritable();
-      // createWritable truncates unless told to keep the data, so a rewrite replaces the content.
-      try {
-        await writable.write(bytes.slice().buffer);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => undefined);
-        throw error;
-      }
-      return { path: `${ROOT}/${file}` };
-    },
+    write: (name, bytes) =>
+      inFolder(async (dir) => {
+        const file = nameOf(name);
+        const writable = await (await dir.getFileHandle(file, { create: true })).createWritable();
+        // createWritable truncates unless told to keep the data, so a rewrite replaces the content.
+        try {
+          await writable.write(bytes.slice().buffer);
+          await writable.close();
+        } catch (error) {
+          await writable.abort().catch(() => undefined);
+          throw error;
+        }
+        return { path: `${ROOT}/${file}` };
+      }),
     async read(path) {
       const found = await handle(path);
       if (!found) throw new Error(`No such file: ${path}`);
@@ -94,9 +117,9 @@ function opfsDirectory(dir: FileSystemDirectoryHandle): TemporaryDirectory {
     exists: async (path) => (await handle(path)) !== undefined,
     async delete(path) {
       try {
-        await dir.removeEntry(nameOf(path));
+        await inFolder((dir) => dir.removeEntry(nameOf(path)));
       } catch (error) {
-        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+        if (!isNotFound(error)) throw error;
       }
     },
   };
@@ -113,12 +136,13 @@ export function browserTemporaryFiles(): PathProvider & {
   let directory: Promise<{ dir: TemporaryDirectory; kind: 'opfs' | 'memory' }> | undefined;
   const open = () =>
     (directory ??= (async () => {
+      const openFolder = async () =>
+        (await navigator.storage.getDirectory()).getDirectoryHandle('tmp', { create: true });
       try {
-        const root = await navigator.storage.getDirectory();
-        const dir = await root.getDirectoryHandle('tmp', { create: true });
+        const dir = await openFolder();
         const probe = await dir.getFileHandle('.probe', { create: true });
         if (typeof probe.createWritable !== 'function') throw new Error('no writable streams');
-        return { dir: withMemoryFallback(opfsDirectory(dir)), kind: 'opfs' as const };
+        return { dir: withMemoryFallback(opfsDirectory(openFolder)), kind: 'opfs' as const };
       } catch {
         return { dir: memoryDirectory(), kind: 'memory' as const };
       }

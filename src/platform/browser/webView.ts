@@ -1,8 +1,9 @@
 import type { WebViewHost } from '../ports';
+import type { FrameHistory } from './history';
 import { createFrameWebViewHost } from './webview/FrameWebView';
 
 /** The browser's web view: packaged documents in a sandboxed frame, outside pages as they are. */
-export function browserWebViewHost(baseUrl: string): WebViewHost {
+export function browserWebViewHost(baseUrl: string, history: FrameHistory): WebViewHost {
   return createFrameWebViewHost({
     baseUrl: new URL(baseUrl, window.location.href).href,
     async fetchText(url) {
@@ -20,9 +21,6 @@ export function browserWebViewHost(baseUrl: string): WebViewHost {
       const bytes = crypto.getRandomValues(new Uint8Array(16));
       return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     },
-    history: {
-      length: () => window.history.length,
-      go: (steps) => window.history.go(steps),
-    },
+    history,
   });
 }

@@ -4,6 +4,7 @@ import type {
   WebViewController,
   WebViewSettings,
 } from '../../ports';
+import type { FrameHistory } from '../history';
 import { withBridge } from './bridge';
 import { createFrameWebViewHost } from './FrameWebView';
 
@@ -34,6 +35,7 @@ interface ViewOptions {
   errorPage?: boolean;
   active?: () => boolean;
   subscribeActive?: (onChange: () => void) => () => void;
+  history?: FrameHistory;
 }
 
 /** A view over fake files and hosts; a load error shows the error page, as the screen does. */
@@ -74,7 +76,11 @@ function openView(initialUrl: string, options: ViewOptions = {}) {
       if (url.includes('unreachable')) throw new TypeError('Failed to fetch');
     },
     randomToken: () => TOKEN,
-    history: { length: () => 1, go: () => undefined },
+    history: options.history ?? {
+      position: async () => 0,
+      rewindTo: async () => undefined,
+      go: () => undefined,
+    },
   }).create(container, initialUrl, callbacks, {
     settings: SETTINGS,
     isActive: options.active,
@@ -256,6 +262,54 @@ describe('the frame web view', () => {
     view.fromPage({ type: 'navigate', url: 'two.html' });
     await settleAll();
     expect(view.controller().currentUrl()).toBe(`${BASE}downloaded_assets/site/two.html`);
+    view.dispose();
+  });
+});
+
+describe("the frame web view over a page's own history entries", () => {
+  /** The session history as the browser keeps it; the page's pushes go unseen by the view. */
+  function sessionHistory(start: number) {
+    const moves: string[] = [];
+    let at = start;
+    const history: FrameHistory = {
+      position: async () => at,
+      rewindTo: async (index) => {
+        moves.push(`rewind to ${index}`);
+        at = index;
+      },
+      go: (steps) => {
+        moves.push(`go ${steps}`);
+        at += steps;
+      },
+    };
+    return { history, moves, push: (n: number) => (at += n), back: () => at-- };
+  }
+
+  it('walks entries the page pushed, minus those the browser walked, then steps back over the rest', async () => {
+    const session = sessionHistory(4);
+    const view = openView('https://shop.example.org/', { history: session.history });
+    await settleAll();
+    const c = view.controller();
+    session.push(3);
+    session.back();
+    expect(await c.canGoBackOrForward(-2)).toBe(true);
+    expect(await c.canGoBackOrForward(-3)).toBe(false);
+    c.goBackOrForward(-1);
+    session.push(1);
+    view.dispose();
+    await settleAll();
+    expect(session.moves).toEqual(['go -1', 'rewind to 4']);
+  });
+
+  it('steps back over the old page before it loads another', async () => {
+    const session = sessionHistory(2);
+    const view = openView('https://shop.example.org/', { history: session.history });
+    await settleAll();
+    session.push(2);
+    view.controller().reload();
+    await settleAll();
+    expect(session.moves).toEqual(['rewind to 2']);
+    expect(view.frame()!.src).toBe('https://shop.example.org/');
     view.dispose();
   });
 });

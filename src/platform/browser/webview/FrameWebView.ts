@@ -1,3 +1,4 @@
+import type { FrameHistory } from '../history';
 import type {
   PullToRefreshController,
   WebViewCallbacks,
@@ -18,8 +19,8 @@ export interface FrameWebViewDeps {
   probe(url: string): Promise<void>;
   /** An unguessable text, new on each call. */
   randomToken(): string;
-  /** The window's session history, which an outside page's own links add entries to. */
-  readonly history: { length(): number; go(steps: number): void };
+  /** The window's session history, which an outside page's own navigations add entries to. */
+  readonly history: FrameHistory;
 }
 
 type Target = {
@@ -36,15 +37,8 @@ interface Mounted {
   /** The bridge token of a packaged document; its messages carry it. */
   readonly token: string | undefined;
   loads: number;
-  /** History length when the frame was put in. */
-  readonly historyBase: number;
-  historySeen: number;
-  /** Session-history entries the outside page's own navigations put below where it is now. */
+  /** Session-history entries the page's own navigations put below where it is now, as last read. */
   pageSteps: number;
-  /** Moves through those entries the view asked for itself, whose loads are still to come. */
-  ownMoves: number;
-  /** While the view steps back over those entries before it replaces the frame. */
-  leaving?: { readonly done: Promise<void>; readonly resolve: () => void };
 }
 
 const ASSET_FOLDERS = ['downloaded_assets/', 'assets/'];
@@ -55,8 +49,9 @@ const ESCAPING_PATH = /(^|\/)\.\.?(\/|$)|%2f|%5c|\\/i;
 /**
  * A web view made of an iframe. History is the view's own list of entries, so Back can walk it
  * and the error page can be skipped; each load gets a fresh frame, so nothing leaks into the
- * browser's own history. Only an outside page's own link navigations add entries to it; the view
- * counts them, walks them on Back and steps back over them when the page goes away.
+ * browser's own history. Only a page's own navigations (links, `pushState`) add entries to it,
+ * unseen by the app: the view reads where the history stands, walks those entries on Back and
+ * steps back over all of them when the page goes away.
  */
 export class FrameWebView implements WebViewController {
   private readonly entries: Target[] = [];
@@ -72,6 +67,10 @@ export class FrameWebView implements WebViewController {
   private front = 0;
   private wasActive: boolean;
   private readonly unsubscribeActive: (() => void) | undefined;
+  /** The history entry every frame of this view starts on; read before the first load. */
+  private historyBase: Promise<number> | undefined;
+  /** The step back over the entries of a frame just taken out, until it has arrived. */
+  private rewinding: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly container: HTMLElement,
@@ -123,6 +122,12 @@ export class FrameWebView implements WebViewController {
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
+    const mounted = this.mounted;
+    if (mounted && this.historyBase && Number.isInteger(steps) && steps < 0) {
+      const base = await this.historyBase;
+      const at = await this.deps.history.position();
+      if (mounted === this.mounted) mounted.pageSteps = Math.max(0, at - base);
+    }
     if (this.withinPage(steps)) return true;
     const to = this.index + steps;
     return Number.isInteger(steps) && to >= 0 && to < this.entries.length;
@@ -132,7 +137,6 @@ export class FrameWebView implements WebViewController {
     const mounted = this.mounted;
     if (mounted && this.withinPage(steps)) {
       mounted.pageSteps += steps;
-      mounted.ownMoves++;
       this.deps.history.go(steps);
       return;
     }
@@ -269,30 +273,25 @@ export class FrameWebView implements WebViewController {
     frame.style.cssText =
       'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:#fff';
     fill(frame);
-    const length = this.deps.history.length();
     const mounted: Mounted = {
       frame,
       target,
       token: bridge,
       loads: 0,
-      historyBase: length,
-      historySeen: length,
       pageSteps: 0,
-      ownMoves: 0,
     };
     frame.addEventListener('load', () => {
-      if (mounted.leaving) return mounted.leaving.resolve();
       if (this.disposed || token !== this.loadToken) return;
       this.loaded(mounted);
     });
-    this.unmount();
+    // The step back over the old frame's entries, if any, was taken before this load.
+    this.unmount(false);
     this.mounted = mounted;
     this.container.insertBefore(frame, this.container.firstChild);
   }
 
   private loaded(mounted: Mounted): void {
     mounted.loads++;
-    this.countPageSteps(mounted);
     const target = mounted.target;
     if (target?.kind === 'asset' && mounted.loads > 1) {
       // The packaged document was replaced without asking the host (a script set the location),
@@ -317,44 +316,33 @@ export class FrameWebView implements WebViewController {
   }
 
   /**
-   * The outside page's own navigations: a longer history means it added entries; an unchanged
-   * one, unless the view moved itself, is taken for the system Back walking the page.
+   * Before a new load: steps the session history back over the entries the page in the frame
+   * added, if it stands above where the view began. The frame goes first, so the move is the
+   * app's own and no page load inside the frame can cancel it.
    */
-  private countPageSteps(mounted: Mounted): void {
-    if (mounted.loads === 1) return;
-    const length = this.deps.history.length();
-    if (mounted.ownMoves > 0) mounted.ownMoves--;
-    else if (length > mounted.historySeen) mounted.pageSteps = length - mounted.historyBase;
-    else mounted.pageSteps = Math.max(0, mounted.pageSteps - 1);
-    mounted.historySeen = length;
+  private async leavePage(): Promise<void> {
+    if (!this.historyBase) {
+      this.historyBase = this.deps.history.position();
+      await this.historyBase;
+      return;
+    }
+    await this.rewinding;
+    if (!this.mounted) return;
+    const base = await this.historyBase;
+    if ((await this.deps.history.position()) > base) {
+      this.unmount();
+      await this.rewinding;
+    }
   }
 
-  /**
-   * Steps the session history back over the entries the page in the frame added, and waits for
-   * the frame to arrive: a frame put in while that move is under way can cancel it.
-   */
-  private leavePage(): Promise<void> {
-    const mounted = this.mounted;
-    if (!mounted) return Promise.resolve();
-    if (mounted.leaving) return mounted.leaving.done;
-    if (mounted.pageSteps === 0) return Promise.resolve();
-    let resolve!: () => void;
-    const done = new Promise<void>((r) => (resolve = r));
-    mounted.leaving = { done, resolve };
-    const steps = mounted.pageSteps;
-    mounted.pageSteps = 0;
-    this.deps.history.go(-steps);
-    return done;
-  }
-
-  /** Removes the frame shown, stepping back over the history entries its page left. */
-  private unmount(): void {
+  /** Removes the frame shown and, unless told not to, steps back over every entry its page left. */
+  private unmount(rewind = true): void {
     const mounted = this.mounted;
     if (!mounted) return;
     this.mounted = undefined;
-    if (mounted.pageSteps > 0) this.deps.history.go(-mounted.pageSteps);
-    mounted.leaving?.resolve();
     mounted.frame.remove();
+    const base = this.historyBase;
+    if (base && rewind) this.rewinding = base.then((index) => this.deps.history.rewindTo(index));
   }
 
   private readonly onMessage = (event: MessageEvent): void => {

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  dashboard,
+  MORE_APPS,
+  MOUNTAINS,
+  openNotification,
+  startOnDashboard,
+  topScreen,
+  topWebPage,
+} from './support/app';
+import { baseUrl, openPhone, sharedBrowser } from './support/browser';
+
+const browser = sharedBrowser();
+
+/** A hostile page of the tests; never shipped with the app. */
+const fixture = (name: string) =>
+  readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+const region = (page: Page, name: string) => topScreen(page).getByRole('region', { name });
+
+describe('an outside page that adds history entries of its own', () => {
+  /** The gallery, and over it the "More Apps" page served by a single-page site. */
+  async function pusherOverGallery(pushes: number) {
+    const phone = await openPhone(browser());
+    await phone.context.route('https://store.example.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: fixture('outside-pusher.html').replace('data-pushes="0"', `data-pushes="${pushes}"`),
+      }),
+    );
+    await startOnDashboard(phone.page);
+    await openNotification(phone.page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
+    await region(phone.page, 'Gallery page').waitFor();
+    await openNotification(phone.page, { additionalData: { path: `velkastv3:/${MORE_APPS}` } });
+    await topWebPage(phone.page).getByText(`Section ${pushes}`).waitFor();
+    return phone;
+  }
+
+  /**
+   * The arrow walks the page's own sections back first, one a tap, then closes the screen; once
+   * it is gone, one system Back leaves the gallery.
+   */
+  async function closeByArrowThenBack(page: Page, section: number) {
+    const gallery = region(page, 'Gallery page');
+    const arrow = topScreen(page).getByRole('button', { name: 'Back' });
+    const sections = section;
+    for (let taps = 0; !(await gallery.isVisible()); taps++) {
+      expect(taps).toBeLessThanOrEqual(sections);
+      await arrow.click();
+      const previous = topWebPage(page).getByText(`Section ${section - 1}`, { exact: true });
+      await Promise.race([gallery.waitFor(), previous.waitFor()]);
+      section--;
+    }
+    await page.evaluate(() => history.back());
+    await region(page, 'Dashboard page').waitFor();
+    expect(await page.locator('.route-layer').count()).toBe(1);
+  }
+
+  it.each([3, 50])(
+    '%i entries added at once → the arrow walks them, then one Back leaves the gallery',
+    async (pushes) => {
+      const { page } = await pusherOverGallery(pushes);
+      await closeByArrowThenBack(page, pushes);
+    },
+  );
+
+  it('sections walked back by the browser are not walked again', async () => {
+    const { page } = await pusherOverGallery(0);
+    const next = topWebPage(page).getByRole('link', { name: 'Next section' });
+    await next.click();
+    await next.click();
+    await topWebPage(page).getByText('Section 2').waitFor();
+    await page.evaluate(() => history.back());
+    await topWebPage(page).getByText('Section 1').waitFor();
+    await closeByArrowThenBack(page, 1);
+  });
+});
+
+describe('two tabs of the app', () => {
+  const stored = (page: Page, key: string) =>
+    page.evaluate((k) => localStorage.getItem(`app.${k}`), key);
+
+  it('started together count two launches', async () => {
+    const { page, context } = await openPhone(browser());
+    const other = await context.newPage();
+    await Promise.all([page.goto(baseUrl()), other.goto(baseUrl())]);
+    await Promise.all([dashboard(page).waitFor(), dashboard(other).waitFor()]);
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
+  });
+
+  it('MAYBE LATER in one keeps NO THANKS given in the other', async () => {
+    const { page, context } = await openPhone(browser(), {
+      preferences: { rateApp_minimumDate: 0 },
+    });
+    const other = await context.newPage();
+    const rate = (p: Page) => p.getByRole('dialog', { name: 'Rate app' });
+    for (const p of [page, other]) {
+      await p.goto(baseUrl());
+      await rate(p).waitFor();
+    }
+    await rate(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await rate(other).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await rate(other).waitFor({ state: 'detached' });
+    expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
+    expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThan(0);
+  });
+});
