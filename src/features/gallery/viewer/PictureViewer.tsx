@@ -22,7 +22,12 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import type { GalleryActivityConfig, GalleryPicture } from '../../../config';
 import { gridRendition } from '../../../config';
 import { useRuntime } from '../../../shell/ShellRuntime';
-import { useIsCurrentRoute, useRoute, useWillPop } from '../../../navigation/routeHooks';
+import {
+  useCoveredByPage,
+  useIsCurrentRoute,
+  useRoute,
+  useWillPop,
+} from '../../../navigation/routeHooks';
 import { PageFooter } from '../../../shell/ActivityPage';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { screenTitle, useScreenTitle } from '../../../shell/useScreenTitle';
@@ -89,6 +94,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   const { platform, config: app } = useRuntime();
   const { navigator } = useRoute();
   const isCurrent = useIsCurrentRoute();
+  const covered = useCoveredByPage();
   const theme = useTheme();
   const decoder = platform.pictureDecoder;
   const decodeToFit = useCallback<FitDecoder>(
@@ -186,7 +192,11 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
     const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-    if (event.key === forward) pager.current?.step(1);
+    const across = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    const down = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    // A zoomed picture pans with the arrows; a whole one pages with them.
+    if ((across || down) && pager.current?.pan(across, down)) event.preventDefault();
+    else if (event.key === forward) pager.current?.step(1);
     else if (event.key === backward) pager.current?.step(-1);
     else if (event.key === 'Escape') void navigator.maybePop();
     // With the buttons gone the pager holds the focus; its keys bring them back.
@@ -304,6 +314,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             position: 'absolute',
             right: 16,
             bottom: 16,
+            zIndex: 2,
             display: 'flex',
             flexDirection: 'column',
             // Physical right in both directions: the round buttons line up with the column.
@@ -430,6 +441,9 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             now={() => platform.clock.now()}
             paddingTop={landscape ? appBarHeight : 0}
             decode={decodeToFit}
+            pixelRatio={() => platform.viewport.pixelRatio()}
+            watchSize={(element, listener) => platform.viewport.watchSize(element, listener)}
+            hidden={cropping || covered}
           />
           {status === 'loading' && (
             <div className="viewer-centred" style={{ pointerEvents: 'none' }}>
