@@ -103,7 +103,7 @@ describe('gallery grid and viewer', () => {
     await page.getByTestId('viewer-actions').waitFor({ state: 'detached' });
     expect(await page.getByRole('heading', { name: 'Picture 4' }).count()).toBe(0);
     const background = await page
-      .getByTestId('zoom-pager')
+      .locator('.zoom-pager-layer')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(0, 0, 0)');
     await page.touchscreen.tap(pager.x + pager.width / 2, y);

@@ -174,7 +174,9 @@ describe('viewer geometry at 360 × 780', () => {
     expect(picture.y + picture.height).toBeCloseTo(pager.y + pager.height, 0);
     expect(picture.width / picture.height).toBeCloseTo(9 / 16, 2);
     expect(
-      await page.getByTestId('zoom-pager').evaluate((el) => getComputedStyle(el).backgroundColor),
+      await page
+        .locator('.zoom-pager-layer')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
     ).toBe('rgb(0, 0, 0)');
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
       const button = page.getByRole('button', { name });

@@ -61,6 +61,18 @@ export function useIsCurrentRoute(): boolean {
   return useSyncExternalStore(front.subscribe, front.isActive);
 }
 
+/** Whether a full-screen page lies over the enclosing route (a dialog over it does not count). */
+export function useCoveredByPage(): boolean {
+  const { route, navigator } = useRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => {
+      const routes = navigator.routes;
+      return routes.slice(routes.indexOf(route) + 1).some((above) => above.fullScreen);
+    },
+  );
+}
+
 /** Asks `handler` before a system back closes the enclosing route; false keeps it open. */
 export function useWillPop(handler: () => Promise<boolean> | boolean): void {
   const { route } = useRoute();

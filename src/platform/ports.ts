@@ -125,6 +125,10 @@ export interface Viewport {
   /** Logical size of the screen. */
   size(): { width: number; height: number };
   subscribe(listener: () => void): () => void;
+  /** Device pixels per logical pixel. */
+  pixelRatio(): number;
+  /** Calls `listener` whenever the element's laid-out size changes, and once it is first laid out. */
+  watchSize(element: Element, listener: () => void): () => void;
 }
 
 // ---- Files and assets -----------------------------------------------------------------------

@@ -159,6 +159,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         viewportListeners.add(listener);
         return () => viewportListeners.delete(listener);
       },
+      pixelRatio: () => 1,
+      watchSize: () => () => {},
     },
     assets: {
       url: (path) => `/${path}`,

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import type { Cubit } from '../../../state/Cubit';
+import type { Cubit } from './Cubit';
 
 /**
  * A state holder's state for views whose change is heavy to draw (the crop screen coming and
