@@ -7,6 +7,8 @@ import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { appConfig as AppConfigInitialiser } from './src/config/generated/appConfig.ts';
+import type { serviceKeys as ServiceKeys } from './src/config/generated/serviceKeys.ts';
+import { serviceModes } from './src/config/serviceModes.ts';
 import {
   RENDITION_TYPES,
   renditionFormats,
@@ -160,13 +162,16 @@ function securityHeadersPlugin(headers: Readonly<Record<string, string>>): Plugi
  * Source maps are built hidden (no reference in the files) and moved out of the served folder,
  * kept for crash-report upload. Runs after the service worker's own build.
  */
-function moveSourceMaps(target: string): Plugin {
+function moveSourceMaps(): Plugin {
   let outDir = 'dist';
+  // Beside the served folder: dist-sourcemaps for dist, and so on for another build's folder.
+  let target = 'dist-sourcemaps';
   return {
     name: 'move-source-maps',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      target = `${outDir}-sourcemaps`;
     },
     closeBundle: {
       order: 'post',
@@ -225,6 +230,12 @@ export default defineConfig(async () => {
     './src/config/generated/appConfig.ts',
   );
   const config = module.appConfig();
+  const { module: keys } = await runnerImport<{ serviceKeys: typeof ServiceKeys }>(
+    './src/config/generated/serviceKeys.ts',
+  );
+  // Each service's adapter is chosen here, so the bundle carries the simulator or the vendor's
+  // code for it, never both.
+  const modes = serviceModes(keys.serviceKeys);
   const manifest = buildWebManifest(config);
   const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
   const replacedByCopies = [
@@ -234,7 +245,7 @@ export default defineConfig(async () => {
     plugins: [
       react(),
       securityHeadersPlugin(headers),
-      moveSourceMaps(join(import.meta.dirname, 'dist-sourcemaps')),
+      moveSourceMaps(),
       pictureRenditions({ root: import.meta.dirname }),
       installTags(manifest),
       bootSplash(config.splash, join(import.meta.dirname, 'public')),
@@ -257,6 +268,12 @@ export default defineConfig(async () => {
         devOptions: { enabled: false },
       }),
     ],
+    define: {
+      __ANALYTICS_MODE__: JSON.stringify(modes.analytics),
+      __CONSENT_MODE__: JSON.stringify(modes.consent),
+      __ADS_MODE__: JSON.stringify(modes.ads),
+      __PUSH_MODE__: JSON.stringify(modes.push),
+    },
     build: {
       target: 'es2022',
       sourcemap: 'hidden' as const,

@@ -33,6 +33,15 @@ import { simulatedAnalytics } from './simulated/analytics';
 import { simulatedAppCore } from './simulated/appCore';
 import { simulatedConsent } from './simulated/consent';
 import { simulatedMethodChannel } from './simulated/methodChannel';
+import { serviceModeLine, type ServiceModes } from '../config/serviceModes';
+
+/** Each service's adapter, fixed when the app is built. */
+const SERVICE_MODES: ServiceModes = {
+  analytics: __ANALYTICS_MODE__,
+  consent: __CONSENT_MODE__,
+  ads: __ADS_MODE__,
+  push: __PUSH_MODE__,
+};
 
 declare global {
   interface Window {
@@ -54,11 +63,15 @@ export function createBrowserPlatform(): BrowserPlatform {
   // Started once the first screen is up, so the first grid does not wait for it.
   const pictureDecoder = workerPictureDecoder();
   browserClock.whenIdle(() => pictureDecoder.prepare());
+  const log = createConsoleLog();
+  for (const [service, mode] of Object.entries(SERVICE_MODES)) {
+    log.print(serviceModeLine(service as keyof ServiceModes, mode));
+  }
   return {
     simulator,
     clock: browserClock,
     random: browserRandom,
-    log: createConsoleLog(),
+    log,
     crashReporting: sentryCrashReporting(simulator),
     appCore: simulatedAppCore(simulator),
     preferences: localStoragePreferences(),
