@@ -34,6 +34,10 @@ import { simulatedAppCore } from './simulated/appCore';
 import { simulatedConsent } from './simulated/consent';
 import { simulatedMethodChannel } from './simulated/methodChannel';
 import { serviceModeLine, type ServiceModes } from '../config/serviceModes';
+import { serviceKeys } from '../config/generated/serviceKeys';
+import { firebaseAnalytics } from './browser/vendors/firebaseAnalytics';
+import { googleConsentMode } from './browser/vendors/googleConsentMode';
+import { moment } from './browser/vendors/loadScript';
 
 /** Each service's adapter, fixed when the app is built. */
 const SERVICE_MODES: ServiceModes = {
@@ -52,6 +56,8 @@ declare global {
 
 export interface BrowserPlatform extends Platform {
   readonly simulator: DeviceSimulator;
+  /** The first screen has settled: vendors' scripts may be fetched from now on. */
+  firstScreenSettled(): void;
 }
 
 /** The browser build: real browser features where they exist, the device simulator elsewhere. */
@@ -67,8 +73,12 @@ export function createBrowserPlatform(): BrowserPlatform {
   for (const [service, mode] of Object.entries(SERVICE_MODES)) {
     log.print(serviceModeLine(service as keyof ServiceModes, mode));
   }
+  const firstScreen = moment();
+  // Before any vendor tag runs: Google's tags start with every storage denied.
+  const consentMode = __ANALYTICS_MODE__ === 'simulated' ? undefined : googleConsentMode();
   return {
     simulator,
+    firstScreenSettled: firstScreen.reach,
     clock: browserClock,
     random: browserRandom,
     log,
@@ -87,7 +97,20 @@ export function createBrowserPlatform(): BrowserPlatform {
     urlLauncher: browserUrlLauncher(simulator),
     share: browserShareSheet(simulator, paths),
     methodChannel: simulatedMethodChannel(simulator),
-    analytics: simulatedAnalytics(simulator),
+    analytics:
+      __ANALYTICS_MODE__ === 'simulated'
+        ? simulatedAnalytics(simulator)
+        : firebaseAnalytics({
+            keys: {
+              apiKey: serviceKeys.firebaseApiKey,
+              appId: serviceKeys.firebaseAppId,
+              projectId: serviceKeys.firebaseProjectId,
+              measurementId: serviceKeys.firebaseMeasurementId,
+            },
+            loadAfter: firstScreen.reached,
+            consentMode,
+            log,
+          }),
     push: browserPush(simulator),
     consent: simulatedConsent(simulator),
     ads: simulatedAds(simulator, systemBack),
