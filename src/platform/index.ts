@@ -38,6 +38,8 @@ import { serviceKeys } from '../config/generated/serviceKeys';
 import { firebaseAnalytics } from './browser/vendors/firebaseAnalytics';
 import { googleConsentMode } from './browser/vendors/googleConsentMode';
 import { moment } from './browser/vendors/loadScript';
+import { googleConsentOf, tcfConsent } from './browser/vendors/tcfConsent';
+import { watchConsentAnswer } from './browser/vendors/consentAnswer';
 
 /** Each service's adapter, fixed when the app is built. */
 const SERVICE_MODES: ServiceModes = {
@@ -76,6 +78,21 @@ export function createBrowserPlatform(): BrowserPlatform {
   const firstScreen = moment();
   // Before any vendor tag runs: Google's tags start with every storage denied.
   const consentMode = __ANALYTICS_MODE__ === 'simulated' ? undefined : googleConsentMode();
+  const consentPlatform =
+    __CONSENT_MODE__ === 'simulated'
+      ? simulatedConsent(simulator)
+      : tcfConsent({
+          scriptUrl: serviceKeys.consentScriptUrl,
+          loadAfter: firstScreen.reached,
+          onAnswer: (tcData) => consentMode?.update(googleConsentOf(tcData)),
+          log,
+        });
+  // No ad is requested before the consent flow has its answer.
+  const consentAnswered = moment();
+  const consent =
+    __ADS_MODE__ === 'simulated'
+      ? consentPlatform
+      : watchConsentAnswer(consentPlatform, consentAnswered);
   return {
     simulator,
     firstScreenSettled: firstScreen.reach,
@@ -112,7 +129,7 @@ export function createBrowserPlatform(): BrowserPlatform {
             log,
           }),
     push: browserPush(simulator),
-    consent: simulatedConsent(simulator),
+    consent,
     ads: simulatedAds(simulator, systemBack),
     webView: browserWebViewHost(import.meta.env.BASE_URL),
     systemBack,
