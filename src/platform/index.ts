@@ -40,6 +40,7 @@ import { googleConsentMode } from './browser/vendors/googleConsentMode';
 import { moment } from './browser/vendors/loadScript';
 import { googleConsentOf, tcfConsent } from './browser/vendors/tcfConsent';
 import { watchConsentAnswer } from './browser/vendors/consentAnswer';
+import { gptAds } from './browser/vendors/gptAds';
 
 /** Each service's adapter, fixed when the app is built. */
 const SERVICE_MODES: ServiceModes = {
@@ -130,7 +131,14 @@ export function createBrowserPlatform(): BrowserPlatform {
           }),
     push: browserPush(simulator),
     consent,
-    ads: simulatedAds(simulator, systemBack),
+    ads:
+      __ADS_MODE__ === 'simulated'
+        ? simulatedAds(simulator, systemBack)
+        : gptAds({
+            unitPaths: webAdUnitPaths(__ADS_MODE__ === 'test'),
+            loadAfter: Promise.all([firstScreen.reached, consentAnswered.reached]),
+            log,
+          }),
     webView: browserWebViewHost(import.meta.env.BASE_URL),
     systemBack,
     hmac: webCryptoHmac,
@@ -142,6 +150,24 @@ export function createBrowserPlatform(): BrowserPlatform {
 }
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
+
+/** The vendor's published test units, for a build with test ad units and no paths of its own. */
+const TEST_UNIT_PATHS = {
+  banner: '/6499/example/banner',
+  interstitial: '/6499/example/interstitial',
+};
+
+/** Each of the app's ad unit ids with the Ad Manager unit path that serves it on the web. */
+function webAdUnitPaths(test: boolean): ReadonlyMap<string, string> {
+  const path = (configured: string, testPath: string) => configured || (test ? testPath : '');
+  return new Map([
+    [serviceKeys.bannerAdUnitId, path(serviceKeys.bannerAdUnitPath, TEST_UNIT_PATHS.banner)],
+    [
+      serviceKeys.interstitialAdUnitId,
+      path(serviceKeys.interstitialAdUnitPath, TEST_UNIT_PATHS.interstitial),
+    ],
+  ]);
+}
 
 /** The cropper's code is fetched on the first crop, so the first screen does not carry it. */
 function lazyImageCropper(): ImageCropper {
