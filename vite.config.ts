@@ -18,6 +18,11 @@ import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/
 import { listRenditions, pictureRenditions } from './scripts/assets/pictureRenditions.ts';
 import { securityHeaders, staticHostHeadersFile } from './src/app/securityHeaders.ts';
 import { BRIDGE_SOURCE } from './src/platform/browser/webview/bridge.ts';
+import {
+  PUSH_WORKER_FILE,
+  PUSH_WORKER_SCOPE,
+  PUSH_WORKER_SOURCE,
+} from './src/platform/browser/vendors/pushWorker.ts';
 
 // Everything a person needs with no network: the shell and its fonts, the packaged error page,
 // the packaged pages, every packaged picture with its grid rendition, the splash and the icons
@@ -220,6 +225,22 @@ function compileHints(chunkNames: readonly string[]): Plugin {
   };
 }
 
+/** The push vendor's service worker, in its own scope; only a build whose push is real has it. */
+function pushVendorWorker(enabled: boolean): Plugin {
+  return {
+    name: 'push-vendor-worker',
+    apply: 'build',
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: `${PUSH_WORKER_SCOPE}${PUSH_WORKER_FILE}`,
+        source: PUSH_WORKER_SOURCE,
+      });
+    },
+  };
+}
+
 /** The `'sha256-…'` source of an inline script with exactly this text. */
 const scriptHash = (text: string) =>
   `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
@@ -250,6 +271,7 @@ export default defineConfig(async () => {
       installTags(manifest),
       bootSplash(config.splash, join(import.meta.dirname, 'public')),
       firstPaintFirst(),
+      pushVendorWorker(modes.push !== 'simulated'),
       compileHints(['GalleryPage', 'client', 'platform']),
       VitePWA({
         strategies: 'injectManifest',

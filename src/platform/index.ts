@@ -41,6 +41,7 @@ import { moment } from './browser/vendors/loadScript';
 import { googleConsentOf, tcfConsent } from './browser/vendors/tcfConsent';
 import { watchConsentAnswer } from './browser/vendors/consentAnswer';
 import { gptAds } from './browser/vendors/gptAds';
+import { webPush } from './browser/vendors/webPush';
 
 /** Each service's adapter, fixed when the app is built. */
 const SERVICE_MODES: ServiceModes = {
@@ -129,7 +130,10 @@ export function createBrowserPlatform(): BrowserPlatform {
             consentMode,
             log,
           }),
-    push: browserPush(simulator),
+    push:
+      __PUSH_MODE__ === 'simulated'
+        ? browserPush(simulator)
+        : webPush({ baseUrl: import.meta.env.BASE_URL, loadAfter: firstScreen.reached, log }),
     consent,
     ads:
       __ADS_MODE__ === 'simulated'
