@@ -258,7 +258,11 @@ export default defineConfig(async () => {
   // code for it, never both.
   const modes = serviceModes(keys.serviceKeys);
   const manifest = buildWebManifest(config);
-  const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
+  const headers = securityHeaders({
+    config,
+    inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)],
+    services: { modes, consentScriptUrl: keys.serviceKeys.consentScriptUrl },
+  });
   const replacedByCopies = [
     ...new Set(listRenditions(join(import.meta.dirname, 'public')).map((r) => r.source)),
   ];
