@@ -1,6 +1,5 @@
 import type * as FirebaseSdk from './firebaseSdk';
 import type { AnalyticsSdk, Log } from '../../ports';
-import { cut, ga4EventName, ga4Name, ga4Parameters, GA4_LIMITS } from './ga4';
 import type { GoogleConsentMode } from './googleConsentMode';
 import { idleAfter, loadScript } from './loadScript';
 
@@ -100,22 +99,23 @@ export function firebaseAnalytics({
       if (optOut) consentMode?.optOut('ad_personalization');
     },
     async setUserId(userId) {
-      run((sdk, analytics) => sdk.setUserId(analytics, cut(userId, GA4_LIMITS.userId)));
+      run((sdk, analytics) => sdk.setUserId(analytics, sdk.cut(userId, sdk.GA4_LIMITS.userId)));
     },
     async setVersionName(versionName) {
       run((sdk, analytics) =>
         sdk.setUserProperties(analytics, {
-          [ga4Name('version_name', GA4_LIMITS.userPropertyName)]: cut(
+          [sdk.ga4Name('version_name', sdk.GA4_LIMITS.userPropertyName)]: sdk.cut(
             versionName,
-            GA4_LIMITS.userPropertyValue,
+            sdk.GA4_LIMITS.userPropertyValue,
           ),
         }),
       );
     },
     async logEvent(name, parameters) {
-      const mapped = ga4EventName(name);
-      const values = ga4Parameters(parameters);
-      run((sdk, analytics) => sdk.logEvent(analytics, mapped, values));
+      const values = { ...parameters };
+      run((sdk, analytics) =>
+        sdk.logEvent(analytics, sdk.ga4EventName(name), sdk.ga4Parameters(values)),
+      );
       return queue || ready ? 'queued' : 'off';
     },
   };
