@@ -10,6 +10,8 @@ import type * as ConfigChecks from './src/config/configChecks.ts';
 import type * as FontFaces from './src/shell/theme/fontFaces.ts';
 import type { FontPackage } from './src/shell/theme/fontFaces.ts';
 import type { appConfig as AppConfigInitialiser } from './src/config/generated/appConfig.ts';
+import type { serviceKeys as ServiceKeys } from './src/config/generated/serviceKeys.ts';
+import { serviceModes } from './src/config/serviceModes.ts';
 import {
   RENDITION_TYPES,
   renditionFormats,
@@ -20,6 +22,11 @@ import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/
 import { listRenditions, pictureRenditions } from './scripts/assets/pictureRenditions.ts';
 import { securityHeaders, staticHostHeadersFile } from './src/app/securityHeaders.ts';
 import { BRIDGE_SOURCE } from './src/platform/browser/webview/bridge.ts';
+import {
+  PUSH_WORKER_FILE,
+  PUSH_WORKER_SCOPE,
+  PUSH_WORKER_SOURCE,
+} from './src/platform/browser/vendors/pushWorker.ts';
 
 // Everything a person needs with no network: the shell and its fonts, the packaged error page,
 // the packaged pages, every packaged picture with its grid rendition, the splash and the icons
@@ -198,6 +205,7 @@ function securityHeadersPlugin(headers: Readonly<Record<string, string>>): Plugi
  */
 function moveSourceMaps(): Plugin {
   let outDir = 'dist';
+  // Beside the served folder: dist-sourcemaps for dist, and so on for another build's folder.
   let target = 'dist-sourcemaps';
   return {
     name: 'move-source-maps',
@@ -287,6 +295,22 @@ function appConfigFolder(shipped: string, generated: string): Plugin {
   };
 }
 
+/** The push vendor's service worker, in its own scope; only a build whose push is real has it. */
+function pushVendorWorker(enabled: boolean): Plugin {
+  return {
+    name: 'push-vendor-worker',
+    apply: 'build',
+    generateBundle() {
+      if (!enabled) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: `${PUSH_WORKER_SCOPE}${PUSH_WORKER_FILE}`,
+        source: PUSH_WORKER_SOURCE,
+      });
+    },
+  };
+}
+
 /**
  * A broken configuration fails the build, naming each fault, rather than the app at start: its
  * records' promises, and every packaged file a record names being in the app's packaged folder.
@@ -345,8 +369,18 @@ export default defineConfig(async () => {
   const fontSheets = fonts.fontStylesheets(config, (family) =>
     fontPackage(import.meta.dirname, family),
   );
+  const { module: keys } = await runnerImport<{ serviceKeys: typeof ServiceKeys }>(
+    join(app.generated, 'serviceKeys.ts'),
+  );
+  // Each service's adapter is chosen here, so the bundle carries the simulator or the vendor's
+  // code for it, never both.
+  const modes = serviceModes(keys.serviceKeys);
   const manifest = buildWebManifest(config);
-  const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
+  const headers = securityHeaders({
+    config,
+    inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)],
+    services: { modes, consentScriptUrl: keys.serviceKeys.consentScriptUrl },
+  });
   const replacedByCopies = [...new Set(listRenditions(app.publicDir).map((r) => r.source))];
   return {
     plugins: [
@@ -359,6 +393,7 @@ export default defineConfig(async () => {
       installTags(manifest),
       bootSplash(config.splash, app.publicDir),
       firstPaintFirst(),
+      pushVendorWorker(modes.push !== 'simulated'),
       compileHints(['GalleryPage', 'client', 'platform']),
       VitePWA({
         strategies: 'injectManifest',
@@ -378,6 +413,12 @@ export default defineConfig(async () => {
       }),
     ],
     publicDir: app.publicDir,
+    define: {
+      __ANALYTICS_MODE__: JSON.stringify(modes.analytics),
+      __CONSENT_MODE__: JSON.stringify(modes.consent),
+      __ADS_MODE__: JSON.stringify(modes.ads),
+      __PUSH_MODE__: JSON.stringify(modes.push),
+    },
     build: {
       target: 'es2022',
       sourcemap: 'hidden' as const,

@@ -39,6 +39,7 @@ async function start(root: HTMLElement) {
     // The worker's install fetches the whole build for offline use: only once the first
     // screen's pictures are in. The dev server serves no worker.
     afterFirstScreen: () => {
+      platform.firstScreenSettled();
       if (!import.meta.env.PROD) return;
       void import('./platform/browser/serviceWorker').then(({ registerServiceWorker }) =>
         registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print }),

@@ -10,7 +10,20 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_SIGNING_KEY?: string;
   readonly VITE_BANNER_AD_UNIT_ID?: string;
   readonly VITE_INTERSTITIAL_AD_UNIT_ID?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  readonly VITE_CONSENT_SCRIPT_URL?: string;
+  readonly VITE_BANNER_AD_UNIT_PATH?: string;
+  readonly VITE_INTERSTITIAL_AD_UNIT_PATH?: string;
 }
+
+/** Each service's adapter, chosen when the app is built (see `config/serviceModes.ts`). */
+declare const __ANALYTICS_MODE__: import('./config/serviceModes').ServiceMode;
+declare const __CONSENT_MODE__: import('./config/serviceModes').ServiceMode;
+declare const __ADS_MODE__: import('./config/serviceModes').ServiceMode;
+declare const __PUSH_MODE__: import('./config/serviceModes').ServiceMode;
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;

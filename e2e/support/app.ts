@@ -26,9 +26,9 @@ export const pauseClock = async (page: Page) =>
   page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
 
 /** Starts the app and lets the splash hand over to the dashboard. */
-export async function startOnDashboard(page: Page): Promise<void> {
+export async function startOnDashboard(page: Page, url = baseUrl()): Promise<void> {
   await page.clock.install();
-  await page.goto(baseUrl());
+  await page.goto(url);
   await splash(page).waitFor();
   await page.clock.runFor(3100);
   await dashboard(page).waitFor();

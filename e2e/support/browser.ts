@@ -65,6 +65,8 @@ export interface PhoneOptions {
   readonly simulator?: Record<string, unknown>;
   /** Preferences to store before the app loads, by key. */
   readonly preferences?: Record<string, unknown>;
+  /** Whether service workers run; the test project's setting unless said. */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh phone-sized context whose outside hosts are stubbed, and one page in it. */
@@ -78,7 +80,7 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
-    serviceWorkers: inject('serviceWorkers') ?? 'block',
+    serviceWorkers: options.serviceWorkers ?? inject('serviceWorkers') ?? 'block',
   });
   await context.route(OUTSIDE_HOSTS, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),

@@ -31,7 +31,9 @@ import {
 import { pacedScroll } from './scenarios/pacedScroll.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
-const distDir = join(root, 'dist');
+// BENCH_REAL_KEYS=1 measures the build with real-looking service keys (its vendors unreachable).
+const realKeys = Boolean(process.env.BENCH_REAL_KEYS);
+const distDir = join(root, realKeys ? 'dist-real' : 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.env.BENCH_ONLY?.toLowerCase();
 const selected = (name) => !only || name.toLowerCase().includes(only);
@@ -58,7 +60,10 @@ const PINNED_CORES = 2;
 const cores = pinnedScenarios.length ? pinnedCores(PINNED_CORES) : undefined;
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  execSync(realKeys ? 'npm run build:real-keys' : 'npx vite build --logLevel warn', {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 
 // Anchor pages name the packaged splash and logo through placeholders.

@@ -48,4 +48,56 @@ describe('security headers', () => {
       '/*\n  X-Frame-Options: DENY\n  A: b\n',
     );
   });
+
+  describe('vendor hosts', () => {
+    const modes = {
+      analytics: 'simulated',
+      consent: 'simulated',
+      ads: 'simulated',
+      push: 'simulated',
+    } as const;
+    const policyOf = (real: Partial<Record<keyof typeof modes, 'real' | 'test'>>) =>
+      contentSecurityPolicy({
+        config: appConfig(),
+        inlineScriptHashes: [],
+        services: {
+          modes: { ...modes, ...real },
+          consentScriptUrl: 'https://cmp.vendor.test/v2/cmp.js',
+        },
+      });
+
+    it('names none in a build of simulated services', () => {
+      expect(policyOf({})).toBe(
+        contentSecurityPolicy({ config: appConfig(), inlineScriptHashes: [] }),
+      );
+    });
+
+    it.each([
+      ['analytics', ['https://www.googletagmanager.com']],
+      ['consent', ['https://cmp.vendor.test']],
+      [
+        'ads',
+        [
+          'https://securepubads.g.doubleclick.net',
+          'https://pagead2.googlesyndication.com',
+          'https://tpc.googlesyndication.com',
+        ],
+      ],
+      ['push', ['https://cdn.onesignal.com']],
+    ] as const)('runs scripts of the %s vendor only where it is real', (service, hosts) => {
+      expect(directive(policyOf({ [service]: 'real' }), 'script-src')).toEqual([
+        "'self'",
+        ...hosts,
+      ]);
+    });
+
+    it('names a host once when two services need it', () => {
+      const sources = directive(
+        policyOf({ analytics: 'real', ads: 'test', push: 'real', consent: 'real' }),
+        'connect-src',
+      )!;
+      expect(sources).toEqual([...new Set(sources)]);
+      expect(sources).toContain('https://firebaseinstallations.googleapis.com');
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import type { AppConfig } from '../config';
+import type { ServiceModes, ServiceName } from '../config/serviceModes';
 
 /**
  * The headers every app document is served with: a content policy that runs only the app's own
@@ -9,6 +10,65 @@ export interface SecurityHeadersInput {
   readonly config: Pick<AppConfig, 'backend' | 'crashReport'>;
   /** `'sha256-…'` sources of the inline scripts the app writes itself. */
   readonly inlineScriptHashes: readonly string[];
+  /** Which services reach their vendor, and where the consent platform's script lives. */
+  readonly services?: { readonly modes: ServiceModes; readonly consentScriptUrl: string };
+}
+
+type VendorDirective = 'script-src' | 'style-src' | 'img-src' | 'connect-src';
+
+/** The hosts each service's vendor SDK needs, where it is not the simulator. */
+const VENDOR_SOURCES: Readonly<
+  Record<Exclude<ServiceName, 'consent'>, Partial<Record<VendorDirective, readonly string[]>>>
+> = {
+  analytics: {
+    'script-src': ['https://www.googletagmanager.com'],
+    'img-src': ['https://*.google-analytics.com', 'https://*.googletagmanager.com'],
+    'connect-src': [
+      'https://firebase.googleapis.com',
+      'https://firebaseinstallations.googleapis.com',
+      'https://*.google-analytics.com',
+      'https://*.analytics.google.com',
+      'https://*.googletagmanager.com',
+    ],
+  },
+  ads: {
+    'script-src': [
+      'https://securepubads.g.doubleclick.net',
+      'https://pagead2.googlesyndication.com',
+      'https://tpc.googlesyndication.com',
+    ],
+    'img-src': ['https://*.g.doubleclick.net', 'https://*.googlesyndication.com'],
+    'connect-src': [
+      'https://securepubads.g.doubleclick.net',
+      'https://pagead2.googlesyndication.com',
+    ],
+  },
+  push: {
+    'script-src': ['https://cdn.onesignal.com'],
+    'style-src': ['https://onesignal.com', 'https://cdn.onesignal.com'],
+    'img-src': ['https://onesignal.com', 'https://img.onesignal.com'],
+    'connect-src': ['https://onesignal.com', 'https://api.onesignal.com'],
+  },
+};
+
+/** The vendor sources of one directive, for the services this build sends to their vendor. */
+function vendorSources(
+  services: SecurityHeadersInput['services'],
+  directive: VendorDirective,
+): string[] {
+  if (!services) return [];
+  const sources: string[] = [];
+  for (const [service, mode] of Object.entries(services.modes)) {
+    if (mode === 'simulated') continue;
+    if (service === 'consent') {
+      // The consent platform draws its question from its own host.
+      const origin = originOf(services.consentScriptUrl);
+      if (origin && directive !== 'connect-src') sources.push(origin);
+      continue;
+    }
+    sources.push(...(VENDOR_SOURCES[service as keyof typeof VENDOR_SOURCES][directive] ?? []));
+  }
+  return [...new Set(sources)];
 }
 
 function originOf(address: string): string | undefined {
@@ -20,20 +80,30 @@ function originOf(address: string): string | undefined {
   }
 }
 
-export function contentSecurityPolicy({ config, inlineScriptHashes }: SecurityHeadersInput) {
+export function contentSecurityPolicy({
+  config,
+  inlineScriptHashes,
+  services: vendorServices,
+}: SecurityHeadersInput) {
+  const vendors = (directive: VendorDirective) => vendorSources(vendorServices, directive);
   const services = [originOf(config.backend.baseUrl), originOf(config.crashReport.dsn)].filter(
     (origin): origin is string => origin !== undefined,
   );
   const directives: Array<[string, ...string[]]> = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...inlineScriptHashes.map((hash) => `'${hash}'`)],
+    [
+      'script-src',
+      "'self'",
+      ...inlineScriptHashes.map((hash) => `'${hash}'`),
+      ...vendors('script-src'),
+    ],
     // The UI library writes its styles into style elements at run time.
-    ['style-src', "'self'", "'unsafe-inline'"],
+    ['style-src', "'self'", "'unsafe-inline'", ...vendors('style-src')],
     // Cropped pictures are shown from blob: addresses.
-    ['img-src', "'self'", 'data:', 'blob:'],
+    ['img-src', "'self'", 'data:', 'blob:', ...vendors('img-src')],
     ['font-src', "'self'", 'data:'],
     // The web view checks that an outside page's host answers before it shows the page.
-    ['connect-src', "'self'", ...services, 'https:'],
+    ['connect-src', "'self'", ...services, ...vendors('connect-src'), 'https:'],
     // Outside web pages open in the in-app frame. The link schemes are listed so that a page's
     // scripted move to one is left to the frame's sandbox (which stops it quietly) instead of
     // replacing the page by the browser's blocked-frame picture.

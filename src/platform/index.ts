@@ -33,6 +33,23 @@ import { simulatedAnalytics } from './simulated/analytics';
 import { simulatedAppCore } from './simulated/appCore';
 import { simulatedConsent } from './simulated/consent';
 import { simulatedMethodChannel } from './simulated/methodChannel';
+import { serviceModeLine, type ServiceModes } from '../config/serviceModes';
+import { serviceKeys } from '../config/generated/serviceKeys';
+import { firebaseAnalytics } from './browser/vendors/firebaseAnalytics';
+import { googleConsentMode } from './browser/vendors/googleConsentMode';
+import { moment } from './browser/vendors/loadScript';
+import { googleConsentOf, tcfConsent } from './browser/vendors/tcfConsent';
+import { watchConsentAnswer } from './browser/vendors/consentAnswer';
+import { gptAds } from './browser/vendors/gptAds';
+import { webPush } from './browser/vendors/webPush';
+
+/** Each service's adapter, fixed when the app is built. */
+const SERVICE_MODES: ServiceModes = {
+  analytics: __ANALYTICS_MODE__,
+  consent: __CONSENT_MODE__,
+  ads: __ADS_MODE__,
+  push: __PUSH_MODE__,
+};
 
 declare global {
   interface Window {
@@ -43,6 +60,8 @@ declare global {
 
 export interface BrowserPlatform extends Platform {
   readonly simulator: DeviceSimulator;
+  /** The first screen has settled: vendors' scripts may be fetched from now on. */
+  firstScreenSettled(): void;
 }
 
 /** The browser build: real browser features where they exist, the device simulator elsewhere. */
@@ -54,11 +73,34 @@ export function createBrowserPlatform(): BrowserPlatform {
   // Started once the first screen is up, so the first grid does not wait for it.
   const pictureDecoder = workerPictureDecoder();
   browserClock.whenIdle(() => pictureDecoder.prepare());
+  const log = createConsoleLog();
+  for (const [service, mode] of Object.entries(SERVICE_MODES)) {
+    log.print(serviceModeLine(service as keyof ServiceModes, mode));
+  }
+  const firstScreen = moment();
+  // Before any vendor tag runs: Google's tags start with every storage denied.
+  const consentMode = __ANALYTICS_MODE__ === 'simulated' ? undefined : googleConsentMode();
+  const consentPlatform =
+    __CONSENT_MODE__ === 'simulated'
+      ? simulatedConsent(simulator)
+      : tcfConsent({
+          scriptUrl: serviceKeys.consentScriptUrl,
+          loadAfter: firstScreen.reached,
+          onAnswer: (tcData) => consentMode?.update(googleConsentOf(tcData)),
+          log,
+        });
+  // No ad is requested before the consent flow has its answer.
+  const consentAnswered = moment();
+  const consent =
+    __ADS_MODE__ === 'simulated'
+      ? consentPlatform
+      : watchConsentAnswer(consentPlatform, consentAnswered);
   return {
     simulator,
+    firstScreenSettled: firstScreen.reach,
     clock: browserClock,
     random: browserRandom,
-    log: createConsoleLog(),
+    log,
     crashReporting: sentryCrashReporting(simulator),
     appCore: simulatedAppCore(simulator),
     preferences: localStoragePreferences(),
@@ -74,10 +116,33 @@ export function createBrowserPlatform(): BrowserPlatform {
     urlLauncher: browserUrlLauncher(simulator),
     share: browserShareSheet(simulator, paths),
     methodChannel: simulatedMethodChannel(simulator),
-    analytics: simulatedAnalytics(simulator),
-    push: browserPush(simulator),
-    consent: simulatedConsent(simulator),
-    ads: simulatedAds(simulator, systemBack),
+    analytics:
+      __ANALYTICS_MODE__ === 'simulated'
+        ? simulatedAnalytics(simulator)
+        : firebaseAnalytics({
+            keys: {
+              apiKey: serviceKeys.firebaseApiKey,
+              appId: serviceKeys.firebaseAppId,
+              projectId: serviceKeys.firebaseProjectId,
+              measurementId: serviceKeys.firebaseMeasurementId,
+            },
+            loadAfter: firstScreen.reached,
+            consentMode,
+            log,
+          }),
+    push:
+      __PUSH_MODE__ === 'simulated'
+        ? browserPush(simulator)
+        : webPush({ baseUrl: import.meta.env.BASE_URL, loadAfter: firstScreen.reached, log }),
+    consent,
+    ads:
+      __ADS_MODE__ === 'simulated'
+        ? simulatedAds(simulator, systemBack)
+        : gptAds({
+            unitPaths: webAdUnitPaths(__ADS_MODE__ === 'test'),
+            loadAfter: Promise.all([firstScreen.reached, consentAnswered.reached]),
+            log,
+          }),
     webView: browserWebViewHost(import.meta.env.BASE_URL, systemBack.frames),
     systemBack,
     hmac: webCryptoHmac,
@@ -89,6 +154,24 @@ export function createBrowserPlatform(): BrowserPlatform {
 }
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
+
+/** The vendor's published test units, for a build with test ad units and no paths of its own. */
+const TEST_UNIT_PATHS = {
+  banner: '/6499/example/banner',
+  interstitial: '/6499/example/interstitial',
+};
+
+/** Each of the app's ad unit ids with the Ad Manager unit path that serves it on the web. */
+function webAdUnitPaths(test: boolean): ReadonlyMap<string, string> {
+  const path = (configured: string, testPath: string) => configured || (test ? testPath : '');
+  return new Map([
+    [serviceKeys.bannerAdUnitId, path(serviceKeys.bannerAdUnitPath, TEST_UNIT_PATHS.banner)],
+    [
+      serviceKeys.interstitialAdUnitId,
+      path(serviceKeys.interstitialAdUnitPath, TEST_UNIT_PATHS.interstitial),
+    ],
+  ]);
+}
 
 /** The cropper's code is fetched on the first crop, so the first screen does not carry it. */
 function lazyImageCropper(): ImageCropper {

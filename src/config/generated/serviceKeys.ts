@@ -8,6 +8,9 @@ function setting(value: string | undefined, generated: string): string {
 
 const env = import.meta.env;
 
+/** An optional setting: the empty text when absent, and the service stays simulated. */
+const optional = (value: string | undefined) => value?.trim() ?? '';
+
 export const serviceKeys = {
   crashReportDsn: setting(
     env.VITE_CRASH_REPORT_DSN,
@@ -24,4 +27,12 @@ export const serviceKeys = {
     env.VITE_INTERSTITIAL_AD_UNIT_ID,
     'ca-app-pub-0000000000000000/0000000002',
   ),
+  // The web counterparts of the services above (optional; see the README's "Real services").
+  firebaseApiKey: optional(env.VITE_FIREBASE_API_KEY),
+  firebaseAppId: optional(env.VITE_FIREBASE_APP_ID),
+  firebaseProjectId: optional(env.VITE_FIREBASE_PROJECT_ID),
+  firebaseMeasurementId: optional(env.VITE_FIREBASE_MEASUREMENT_ID),
+  consentScriptUrl: optional(env.VITE_CONSENT_SCRIPT_URL),
+  bannerAdUnitPath: optional(env.VITE_BANNER_AD_UNIT_PATH),
+  interstitialAdUnitPath: optional(env.VITE_INTERSTITIAL_AD_UNIT_PATH),
 } as const;
