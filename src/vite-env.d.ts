@@ -20,10 +20,12 @@ interface ImportMetaEnv {
 }
 
 /** Each service's adapter, chosen when the app is built (see `config/serviceModes.ts`). */
-declare const __ANALYTICS_MODE__: import('./config/serviceModes').ServiceMode;
-declare const __CONSENT_MODE__: import('./config/serviceModes').ServiceMode;
-declare const __ADS_MODE__: import('./config/serviceModes').ServiceMode;
-declare const __PUSH_MODE__: import('./config/serviceModes').ServiceMode;
+// The same union as `ServiceMode`: a global declaration file cannot import it.
+type BuildServiceMode = 'simulated' | 'test' | 'real';
+declare const __ANALYTICS_MODE__: BuildServiceMode;
+declare const __CONSENT_MODE__: BuildServiceMode;
+declare const __ADS_MODE__: BuildServiceMode;
+declare const __PUSH_MODE__: BuildServiceMode;
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
