@@ -359,6 +359,7 @@ const scriptHash = (text: string) =>
 
 export default defineConfig(async () => {
   const app = appSources(import.meta.dirname, process.env.APP_DIR);
+  const isShippedApp = app.generated === app.shipped;
   // The generated config reads build-time settings, so it is loaded the way the app loads it.
   const { module } = await runnerImport<{ appConfig: typeof AppConfigInitialiser }>(
     join(app.generated, 'appConfig.ts'),
@@ -394,7 +395,9 @@ export default defineConfig(async () => {
       bootSplash(config.splash, app.publicDir),
       firstPaintFirst(),
       pushVendorWorker(modes.push !== 'simulated'),
-      compileHints(['GalleryPage', 'client', 'platform']),
+      // The runtime's shared code is a chunk of its own only where a second page (the shipped
+      // app's large-gallery fixture) shares it; otherwise it is part of the entry's chunk.
+      compileHints(['GalleryPage', 'client', ...(isShippedApp ? ['platform'] : [])]),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/platform/worker',
@@ -427,7 +430,7 @@ export default defineConfig(async () => {
         // large-gallery.html: a fixture page for tests and benchmarks, not reachable from the app.
         input: {
           main: 'index.html',
-          ...(app.generated === app.shipped ? { largeGallery: 'large-gallery.html' } : {}),
+          ...(isShippedApp ? { largeGallery: 'large-gallery.html' } : {}),
         },
       },
     },
