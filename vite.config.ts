@@ -18,7 +18,12 @@ import {
   renditionPath,
 } from './src/config/pictureRenditions.ts';
 import type { AppConfig } from './src/config/AppConfig.ts';
-import { APPLE_TOUCH_ICON, buildWebManifest, type WebManifest } from './src/app/webManifest.ts';
+import {
+  APPLE_TOUCH_ICON,
+  buildWebManifest,
+  MANIFEST_ICONS,
+  type WebManifest,
+} from './src/app/webManifest.ts';
 import { listRenditions, pictureRenditions } from './scripts/assets/pictureRenditions.ts';
 import { securityHeaders, staticHostHeadersFile } from './src/app/securityHeaders.ts';
 import { BRIDGE_SOURCE } from './src/platform/browser/webview/bridge.ts';
@@ -313,7 +318,8 @@ function pushVendorWorker(enabled: boolean): Plugin {
 
 /**
  * A broken configuration fails the build, naming each fault, rather than the app at start: its
- * records' promises, and every packaged file a record names being in the app's packaged folder.
+ * records' promises, and every packaged file a record names being in the app's packaged folder,
+ * as every icon the page and the manifest link.
  */
 async function checkConfiguration(config: AppConfig, publicDir: string) {
   const { module: checks } = await runnerImport<typeof ConfigChecks>(
@@ -325,7 +331,10 @@ async function checkConfiguration(config: AppConfig, publicDir: string) {
     .map(
       (file) => `The configuration names the packaged file "${file}", which the app does not have.`,
     );
-  const faults = [...configFaults(config), ...missing];
+  const icons = [APPLE_TOUCH_ICON, ...MANIFEST_ICONS.map((icon) => icon.src)]
+    .filter((file) => !existsSync(join(publicDir, file)))
+    .map((file) => `The app has no icon "${file}", which its page and manifest link.`);
+  const faults = [...configFaults(config), ...missing, ...icons];
   if (faults.length > 0) {
     throw new Error(`The app's configuration is broken (${publicDir}):\n${faults.join('\n')}`);
   }

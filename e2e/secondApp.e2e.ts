@@ -8,7 +8,14 @@ import { openPhone, sharedBrowser, simulatorCalls } from './support/browser';
 import { dashboard, splash } from './support/app';
 import { tilesShowPictures } from './support/pictures';
 import { SECOND_APP } from './support/apps';
-import { packagedGalleries } from '../src/config/generated/galleryAssets';
+import {
+  drawerHeaderAsset,
+  packagedGalleries,
+  splashBackgroundAsset,
+  splashLogoAsset,
+} from '../src/config/generated/galleryAssets';
+import { appConfig as shippedConfig } from '../src/config/generated/appConfig';
+import { appConfig as secondConfig } from './apps/second/generated/appConfig';
 import * as second from './apps/second/generated/galleryAssets';
 
 const browser = sharedBrowser();
@@ -91,9 +98,19 @@ describe('a second app', () => {
     const files = readdirSync(dir, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => join(entry.parentPath, entry.name));
+    // The shipped app's names, texts, addresses and packaged files.
+    const app = shippedConfig();
+    const own = new Set(secondConfig().activities.map((e) => e.config.title));
     const shipped = [
-      'Lumina',
-      'luminawalls',
+      app.displayName,
+      app.packageName,
+      app.ratePrompt.message,
+      ...app.activities.flatMap(({ config: a }) => [
+        ...(own.has(a.title) ? [] : [a.title]),
+        ...(a.kind === 'website' ? [a.url] : []),
+        ...(a.kind === 'about' ? [a.authorName, a.developerPageUrl] : []),
+      ]),
+      ...[splashBackgroundAsset, splashLogoAsset, drawerHeaderAsset].map((p) => p.split('/')[1]),
       ...packagedGalleries.flatMap((g) => [
         g.folder,
         g.title,
