@@ -41,6 +41,10 @@ const deviceGlobals = [
 const sdkImports = [
   { group: ['@sentry/*'], message: 'Crash reporting is reached through the CrashReporting port.' },
   { group: ['workbox-*'], message: 'The service worker lives in src/platform/.' },
+  {
+    group: ['firebase', 'firebase/*'],
+    message: 'Analytics is reached through the AnalyticsSdk port.',
+  },
 ];
 const uiLibraryImports = [
   {
@@ -59,7 +63,7 @@ const uiLibraryImports = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'bench/results', 'test-results'] },
+  { ignores: ['dist', 'dist-real', 'node_modules', 'public', 'bench/results', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

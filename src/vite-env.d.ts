@@ -19,11 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_INTERSTITIAL_AD_UNIT_PATH?: string;
 }
 
-/** Each service's adapter, chosen when the app is built (see `config/serviceModes.ts`). */
-declare const __ANALYTICS_MODE__: import('./config/serviceModes').ServiceMode;
-declare const __CONSENT_MODE__: import('./config/serviceModes').ServiceMode;
-declare const __ADS_MODE__: import('./config/serviceModes').ServiceMode;
-declare const __PUSH_MODE__: import('./config/serviceModes').ServiceMode;
+/** Each service's adapter, chosen when the app is built (a `ServiceMode` of `config/`). */
+declare const __ANALYTICS_MODE__: 'simulated' | 'test' | 'real';
+declare const __CONSENT_MODE__: 'simulated' | 'test' | 'real';
+declare const __ADS_MODE__: 'simulated' | 'test' | 'real';
+declare const __PUSH_MODE__: 'simulated' | 'test' | 'real';
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
