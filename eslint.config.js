@@ -41,6 +41,10 @@ const deviceGlobals = [
 const sdkImports = [
   { group: ['@sentry/*'], message: 'Crash reporting is reached through the CrashReporting port.' },
   { group: ['workbox-*'], message: 'The service worker lives in src/platform/.' },
+  {
+    group: ['firebase', 'firebase/*'],
+    message: 'Analytics is reached through the AnalyticsSdk port.',
+  },
 ];
 const uiLibraryImports = [
   {
@@ -62,6 +66,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-real',
       'dist-second',
       'node_modules',
       'public',

@@ -64,6 +64,18 @@ describe('a build with real service keys', () => {
       projectId: expect.stringMatching(/^\d{7}$/),
     });
     const layer = await dataLayer(page);
+    // The app's id and version name as GA4's user id and user property.
+    const settings = layer.map((call) => call[2] as Record<string, unknown> | undefined);
+    expect(settings).toContainEqual(
+      expect.objectContaining({
+        user_id: launch[2] && (launch[2] as { projectId: string }).projectId,
+      }),
+    );
+    expect(settings).toContainEqual(
+      expect.objectContaining({
+        user_properties: { version_name: (launch[2] as { builderVersion: string }).builderVersion },
+      }),
+    );
     expect(layer[0]).toEqual([
       'consent',
       'default',

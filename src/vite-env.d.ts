@@ -19,13 +19,11 @@ interface ImportMetaEnv {
   readonly VITE_INTERSTITIAL_AD_UNIT_PATH?: string;
 }
 
-/** Each service's adapter, chosen when the app is built (see `config/serviceModes.ts`). */
-// The same union as `ServiceMode`: a global declaration file cannot import it.
-type BuildServiceMode = 'simulated' | 'test' | 'real';
-declare const __ANALYTICS_MODE__: BuildServiceMode;
-declare const __CONSENT_MODE__: BuildServiceMode;
-declare const __ADS_MODE__: BuildServiceMode;
-declare const __PUSH_MODE__: BuildServiceMode;
+/** Each service's adapter, chosen when the app is built (a `ServiceMode` of `config/`). */
+declare const __ANALYTICS_MODE__: 'simulated' | 'test' | 'real';
+declare const __CONSENT_MODE__: 'simulated' | 'test' | 'real';
+declare const __ADS_MODE__: 'simulated' | 'test' | 'real';
+declare const __PUSH_MODE__: 'simulated' | 'test' | 'real';
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
