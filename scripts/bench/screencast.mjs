@@ -50,7 +50,8 @@ function backgroundsAt(points) {
 
 /** The page's background colours at the sample points, to tell blank from drawn. */
 export function pageBackgrounds(page) {
-  return page.evaluate(backgroundsAt, samplePoints(...Object.values(page.viewportSize())));
+  const { width, height } = page.viewportSize();
+  return page.evaluate(backgroundsAt, samplePoints(width, height));
 }
 
 /**
