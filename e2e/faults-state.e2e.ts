@@ -107,3 +107,24 @@ describe('two tabs of the app', () => {
     expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThan(0);
   });
 });
+
+describe('degraded paths', () => {
+  it('Refresh on the error page loads the address that failed, once it answers', async () => {
+    const { page, context } = await openPhone(browser());
+    let up = false;
+    await context.route('https://store.example.com/**', (route) =>
+      up
+        ? route.fulfill({ contentType: 'text/html', body: '<h1>Store page</h1>' })
+        : route.abort('internetdisconnected'),
+    );
+    await startOnDashboard(page);
+    await openNotification(page, { additionalData: { path: `velkastv3:/${MORE_APPS}` } });
+    await topWebPage(page).getByRole('heading', { name: 'Page not available' }).waitFor();
+    up = true;
+    await topScreen(page).getByRole('button', { name: 'Refresh' }).click();
+    await topWebPage(page).getByRole('heading', { name: 'Store page' }).waitFor();
+    // Back from the page leaves the screen: the error page is no step of its own.
+    await page.goBack();
+    await region(page, 'Dashboard page').waitFor();
+  });
+});
