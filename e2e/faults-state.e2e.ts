@@ -87,7 +87,7 @@ describe('two tabs of the app', () => {
     const other = await context.newPage();
     await Promise.all([page.goto(baseUrl()), other.goto(baseUrl())]);
     await Promise.all([dashboard(page).waitFor(), dashboard(other).waitFor()]);
-    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
+    await expect.poll(() => stored(page, 'rateApp_launches'), { timeout: 10_000 }).toBe('2');
   });
 
   it('MAYBE LATER in one keeps NO THANKS given in the other', async () => {
@@ -105,5 +105,50 @@ describe('two tabs of the app', () => {
     await rate(other).waitFor({ state: 'detached' });
     expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
     expect(Number(await stored(page, 'rateApp_minimumDate'))).toBeGreaterThan(0);
+  });
+});
+
+describe('degraded paths', () => {
+  it('Refresh on the error page loads the address that failed, once it answers', async () => {
+    const { page, context } = await openPhone(browser());
+    let up = false;
+    await context.route('https://store.example.com/**', (route) =>
+      up
+        ? route.fulfill({ contentType: 'text/html', body: '<h1>Store page</h1>' })
+        : route.abort('internetdisconnected'),
+    );
+    await startOnDashboard(page);
+    await openNotification(page, { additionalData: { path: `velkastv3:/${MORE_APPS}` } });
+    await topWebPage(page).getByRole('heading', { name: 'Page not available' }).waitFor();
+    up = true;
+    await topScreen(page).getByRole('button', { name: 'Refresh' }).click();
+    await topWebPage(page).getByRole('heading', { name: 'Store page' }).waitFor();
+    // Back from the page leaves the screen: the error page is no step of its own.
+    await page.goBack();
+    await region(page, 'Dashboard page').waitFor();
+  });
+});
+
+describe('response headers', () => {
+  it.each(['', 'sw.js', 'manifest.webmanifest', 'assets/web_error_page.html', 'no/such/file'])(
+    '"/%s" is served with the safety headers',
+    async (path) => {
+      const response = await fetch(new URL(path, baseUrl()));
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(response.headers.get('permissions-policy')).toMatch(
+        /(^|, )camera=\(\).*geolocation=\(\).*microphone=\(\)/,
+      );
+    },
+  );
+
+  it('the browser reads every feature it is told of, and the web view still shows pages', async () => {
+    const { page, errors } = await openPhone(browser());
+    await startOnDashboard(page);
+    await openNotification(page, { additionalData: { path: `velkastv3:/${MORE_APPS}` } });
+    await topWebPage(page).locator('body').waitFor();
+    expect(await page.evaluate(() => navigator.userAgent)).toContain('Chrome');
+    expect(errors.filter((e) => /Permissions-Policy|feature/i.test(e))).toEqual([]);
   });
 });

@@ -160,7 +160,7 @@ describe('outside pages', () => {
       .poll(() => topScreen(page).getByRole('heading', { level: 1 }).first().textContent())
       .toBe('Rate Us');
 
-    // Refresh reloads what is shown: the error page.
+    // Refresh tries the address that failed again: still unreachable, so the error page returns.
     await topScreen(page).getByRole('button', { name: 'Refresh' }).click();
     await topWebPage(page).getByRole('heading', { name: 'Page not available' }).waitFor();
 

@@ -43,6 +43,20 @@ describe('security headers', () => {
     );
   });
 
+  it('tells the browser not to guess types, to keep addresses to itself and to offer no device features', () => {
+    const headers = securityHeaders({ config: appConfig(), inlineScriptHashes: [] });
+    expect(headers).toMatchObject({
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+    });
+    const features = headers['Permissions-Policy'].split(', ');
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+      expect(features).toContain(`${feature}=()`);
+    }
+    expect(headers['Permissions-Policy']).not.toMatch(/fullscreen|web-share|autoplay/);
+  });
+
   it('writes the headers for every path of a static host', () => {
     expect(staticHostHeadersFile({ 'X-Frame-Options': 'DENY', A: 'b' })).toBe(
       '/*\n  X-Frame-Options: DENY\n  A: b\n',

@@ -117,11 +117,40 @@ export function contentSecurityPolicy({
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
+/**
+ * Device features the app never asks for, off for it and for every page its web view frames.
+ * Fullscreen (the system bars), sharing and autoplay keep their defaults.
+ */
+export const FEATURES_OFF = [
+  'accelerometer',
+  'bluetooth',
+  'browsing-topics',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+] as const;
+
 export function securityHeaders(input: SecurityHeadersInput): Readonly<Record<string, string>> {
   return {
     'Content-Security-Policy': contentSecurityPolicy(input),
     // For browsers that predate frame-ancestors.
     'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    // A window the app opens, or that opens it, gets no handle on it.
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Permissions-Policy': FEATURES_OFF.map((feature) => `${feature}=()`).join(', '),
   };
 }
 

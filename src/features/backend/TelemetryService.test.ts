@@ -1,13 +1,15 @@
 import { createHmac } from 'node:crypto';
 import { BackendConfig } from '../../config';
-import type { HttpClient, HttpRequestOptions } from '../../platform/ports';
+import type { HttpClient, HttpRequestOptions, HttpResponse } from '../../platform/ports';
 import { ResponseTooLargeError, TimeoutError } from '../../platform/ports';
 import { createFakePlatform } from '../../test/fakePlatform';
 import {
   PING_ANSWER_LIMIT_BYTES,
+  MAX_RETRY_AFTER_MS,
   PING_PERIOD_MS,
   PRINTED_ANSWER_LENGTH,
   REQUEST_TIMEOUT_MS,
+  retryAfterMs,
   TelemetryService,
 } from './TelemetryService';
 
@@ -20,7 +22,9 @@ const backend = (enabled = true) =>
 /** Lets pending promise chains run under fake timers. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function setup({ enabled = true, answers = [] as Array<string | Error | 'hang'> } = {}) {
+type Answer = string | Error | 'hang' | HttpResponse;
+
+function setup({ enabled = true, answers = [] as Answer[] } = {}) {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   const urls: string[] = [];
@@ -40,6 +44,7 @@ function setup({ enabled = true, answers = [] as Array<string | Error | 'hang'> 
         );
       }
       if (answer instanceof Error) return Promise.reject(answer);
+      if (typeof answer !== 'string') return Promise.resolve(answer);
       return Promise.resolve({ status: 200, headers: {}, bodyText: answer });
     },
   };
@@ -214,6 +219,53 @@ describe('remote settings', () => {
       expect.stringContaining('TypeError: "interstitialDelay"'),
       'Error: offline',
     ]);
+  });
+});
+
+describe('a busy or failing backend', () => {
+  const busy = (retryAfter: string): HttpResponse => ({
+    status: 503,
+    headers: { 'retry-after': retryAfter },
+    bodyText: '{"isEnabled":false}',
+  });
+
+  it('is left alone for as long as a 503 asks, over pause and resume, then pinged with the flags', async () => {
+    const { service, urls, query, setLifecycle } = setup({ answers: [busy('120')] });
+    service.start();
+    await settle();
+    for (let i = 0; i < 4; i++) {
+      setLifecycle('paused');
+      setLifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(120_000 - 2000);
+    expect(urls).toHaveLength(2);
+    expect(query(1)).toMatchObject({ l: '0', f: '1' });
+    expect(service.isEnabled).toBe(true);
+  });
+
+  it.each([
+    ['a 500', { status: 500, headers: {}, bodyText: '{"isEnabled":false}' }],
+    ['a 404', { status: 404, headers: {}, bodyText: '{"isEnabled":false}' }],
+    ['a 503', busy('5')],
+  ])('%s answer is not applied as settings, and is printed', async (_title, answer) => {
+    const { service, printed } = setup({ answers: [answer] });
+    service.start();
+    await settle();
+    expect(service.isEnabled).toBe(true);
+    expect(printed.at(-1)).toContain(`status ${answer.status}`);
+  });
+
+  it.each([
+    ['seconds', '30', 30_000],
+    ['an HTTP date', new Date(T0 + 90_000).toUTCString(), 90_000],
+    ['a date gone by', new Date(T0 - 1000).toUTCString(), undefined],
+    ['a week', String(7 * 24 * 3600), MAX_RETRY_AFTER_MS],
+    ['no number', 'soon', undefined],
+    ['nothing', undefined, undefined],
+  ])('Retry-After as %s → %s ms', (_title, value, expected) => {
+    expect(retryAfterMs(value, T0)).toBe(expected);
   });
 });
 

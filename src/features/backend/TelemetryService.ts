@@ -11,12 +11,26 @@ export const PING_PERIOD_MS = 30 * 60 * 1000;
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** The remote settings fit in a few hundred bytes; anything far longer is a fault. */
 export const PING_ANSWER_LIMIT_BYTES = 64 * 1024;
+/** The longest a backend's Retry-After may hold pings back: the periodic ping comes then anyway. */
+export const MAX_RETRY_AFTER_MS = PING_PERIOD_MS;
 /** How much of the answer the console line shows. */
 export const PRINTED_ANSWER_LENGTH = 1000;
 
 /** `text` cut to `max` characters, saying how long it was. */
 export function shortened(text: string, max = PRINTED_ANSWER_LENGTH): string {
   return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} characters)`;
+}
+
+/**
+ * The wait a Retry-After header asks for, in whole seconds or as an HTTP date; undefined when it
+ * asks for none or cannot be read. Capped, so a backend cannot silence the ping for long.
+ */
+export function retryAfterMs(value: string | undefined, now: number): number | undefined {
+  const text = value?.trim() ?? '';
+  if (text === '') return undefined;
+  const ms = /^\d+$/.test(text) ? Number(text) * 1000 : Date.parse(text) - now;
+  if (!Number.isFinite(ms) || ms <= 0) return undefined;
+  return Math.min(ms, MAX_RETRY_AFTER_MS);
 }
 
 /** The part of the interstitial controller that the backend may tune. */
@@ -40,6 +54,8 @@ export class TelemetryService {
   private inBackground = false;
   private pendingTimer: TimerHandle | undefined;
   private started = false;
+  /** No ping is sent before this moment: a busy backend asked for a pause (Retry-After). */
+  private notBefore = 0;
 
   constructor(
     readonly config: BackendConfig,
@@ -69,7 +85,13 @@ export class TelemetryService {
 
   async ping(): Promise<void> {
     if (!this.config.enabled) return;
-    const { http, log, random } = this.platform;
+    const { clock, http, log, random } = this.platform;
+    const wait = this.notBefore - clock.now();
+    if (wait > 0) {
+      // Held back, not dropped: the flags stay for the ping sent once the wait is over.
+      this.armTimer(wait);
+      return;
+    }
     try {
       const url = this.pingUrl();
       log.print(`Ping url -> ${url}`);
@@ -77,6 +99,14 @@ export class TelemetryService {
         timeoutMs: REQUEST_TIMEOUT_MS,
         maxBodyBytes: PING_ANSWER_LIMIT_BYTES,
       });
+      if (response.status === 503 || response.status === 429) {
+        const pause = retryAfterMs(response.headers['retry-after'], clock.now());
+        if (pause !== undefined) this.notBefore = clock.now() + pause;
+      }
+      // An error page is no settings, whatever its body says.
+      if (response.status < 200 || response.status > 299) {
+        throw new Error(`The ping was answered with status ${response.status}`);
+      }
       const answer: unknown = JSON.parse(response.bodyText);
       log.print(shortened(JSON.stringify(answer) ?? String(answer)));
       applyRemoteSettings(
@@ -94,7 +124,7 @@ export class TelemetryService {
     } catch (error) {
       log.print(shortened(String(error)));
     } finally {
-      this.armTimer();
+      this.armTimer(PING_PERIOD_MS);
     }
   }
 
@@ -139,14 +169,14 @@ export class TelemetryService {
     return new URL(this.config.baseUrl).host;
   }
 
-  private armTimer(): void {
+  private armTimer(delayMs: number): void {
     // A ping that ends in the background must not ping from there; the return pings anew.
     if (this.inBackground) return;
     this.cancelTimer();
     this.pendingTimer = this.platform.clock.setTimeout(() => {
       this.pendingTimer = undefined;
       void this.ping();
-    }, PING_PERIOD_MS);
+    }, delayMs);
   }
 
   private cancelTimer(): void {

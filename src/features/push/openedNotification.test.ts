@@ -48,6 +48,15 @@ describe('an opened notification', () => {
       },
       ['canLaunch http://lumina.example.org/', 'launch http://lumina.example.org/ platformDefault'],
     ],
+    [
+      'launch URL with its scheme in capitals opens too',
+      { launchUrl: 'HTTPS://lumina.example.org/New' },
+      [
+        'canLaunch https://lumina.example.org/New',
+        'launch https://lumina.example.org/New platformDefault',
+      ],
+    ],
+    ['launch URL without "//" is ignored', { launchUrl: 'https:lumina.example.org' }, []],
     ['mailto launch URL is ignored', { launchUrl: 'mailto:a@b.example.org' }, []],
     ['market launch URL is ignored', { launchUrl: 'market://details?id=x' }, []],
     [

@@ -21,9 +21,12 @@ export async function handleOpenedNotification(
   const { launchUrl, additionalData } = notification;
   if (launchUrl !== undefined && launchUrl !== null) {
     if (typeof launchUrl !== 'string') return;
-    if (!launchUrl.startsWith('https://') && !launchUrl.startsWith('http://')) return;
-    if (await deps.urlLauncher.canLaunch(launchUrl)) {
-      await deps.urlLauncher.launch(launchUrl, 'platformDefault');
+    // Schemes compare without case; the address goes out with its scheme in the usual form.
+    const scheme = /^https?(?=:\/\/)/i.exec(launchUrl)?.[0];
+    if (!scheme) return;
+    const address = scheme.toLowerCase() + launchUrl.slice(scheme.length);
+    if (await deps.urlLauncher.canLaunch(address)) {
+      await deps.urlLauncher.launch(address, 'platformDefault');
     }
     return;
   }

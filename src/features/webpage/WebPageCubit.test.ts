@@ -1,14 +1,15 @@
 import type { WebViewController } from '../../platform/ports';
+import { ERROR_PAGE_ASSET } from './errorPage';
 import { WebPageCubit, WebPageInitial, WebPageLoaded, WebPageLoading } from './WebPageCubit';
 
-function controller() {
+function controller(current: string | null = null, canGoBack = false) {
   const calls: string[] = [];
   const c: WebViewController = {
     reload: () => void calls.push('reload'),
     loadAsset: (path) => void calls.push(`loadAsset ${path}`),
-    currentUrl: () => null,
+    currentUrl: () => current,
     outsideUrl: () => null,
-    canGoBackOrForward: async () => false,
+    canGoBackOrForward: async () => canGoBack,
     goBackOrForward: (n) => void calls.push(`go ${n}`),
     endRefreshing: () => void calls.push('endRefreshing'),
   };
@@ -41,6 +42,19 @@ describe('WebPageCubit', () => {
     cubit.finishLoading();
     expect(first.calls).toEqual(['reload', 'endRefreshing']);
     expect(second.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a page', 'https://shop.example.org/', true, ['reload']],
+    ['the error page after a failed load', `http://app.test/${ERROR_PAGE_ASSET}`, true, ['go -1']],
+    ['the error page as the first page', `http://app.test/${ERROR_PAGE_ASSET}`, false, ['reload']],
+  ])('Refresh on %s → %j', async (_title, current, canGoBack, expected) => {
+    const cubit = new WebPageCubit();
+    const { c, calls } = controller(current, canGoBack);
+    cubit.setController(c);
+    cubit.reload();
+    await Promise.resolve();
+    expect(calls).toEqual(expected);
   });
 
   it('ignores reports that arrive after the screen closed it', async () => {

@@ -1,5 +1,6 @@
 import type { PullToRefreshController, WebViewController } from '../../platform/ports';
 import { Cubit } from '../../state/Cubit';
+import { ERROR_PAGE_MARKER } from './errorPage';
 
 /** The three load states; each is one constant value, so re-emitting the current one is a no-op. */
 export const WebPageInitial = Object.freeze({ name: 'WebPageInitial' as const });
@@ -37,8 +38,18 @@ export class WebPageCubit extends Cubit<WebPageState> {
     this.update(WebPageLoaded);
   }
 
+  /**
+   * Loads the page again. On the error page that is the address that failed, which stands one
+   * step back: reloading the error page itself would only show it again.
+   */
   reload(): void {
-    this.controller?.reload();
+    const controller = this.controller;
+    if (!controller) return;
+    if (!String(controller.currentUrl()).includes(ERROR_PAGE_MARKER)) return controller.reload();
+    void controller.canGoBackOrForward(-1).then(
+      (failedOne) => (failedOne ? controller.goBackOrForward(-1) : controller.reload()),
+      () => controller.reload(),
+    );
   }
 
   // The web view may report after its screen is gone; such late reports change nothing.
