@@ -33,6 +33,8 @@ import { simulatedAnalytics } from './simulated/analytics';
 import { simulatedAppCore } from './simulated/appCore';
 import { simulatedConsent } from './simulated/consent';
 import { simulatedMethodChannel } from './simulated/methodChannel';
+import { loadOnce } from './loadOnce';
+import { SocketError } from './ports';
 
 declare global {
   interface Window {
@@ -90,13 +92,22 @@ export function createBrowserPlatform(): BrowserPlatform {
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
 
-/** The cropper's code is fetched on the first crop, so the first screen does not carry it. */
+/**
+ * The cropper's code is fetched on the first crop, so the first screen does not carry it. A fetch
+ * that fails (offline) is a network failure, and the next crop fetches it again.
+ */
 function lazyImageCropper(): ImageCropper {
-  let cropper: Promise<ImageCropper> | undefined;
+  const cropper = loadOnce(() =>
+    import('./browser/crop/cropImage').then(
+      (m) => m.createImageCropper(),
+      (error: unknown) => {
+        throw new SocketError(`Unable to load the cropper: ${String(error)}`);
+      },
+    ),
+  );
   return {
     async crop(bytes, area) {
-      cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
-      return (await cropper).crop(bytes, area);
+      return (await cropper()).crop(bytes, area);
     },
     decode: decodePicture,
   };
