@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dashboard, startOnDashboard, topScreen } from './support/app';
-import { openPhone, sharedBrowser } from './support/browser';
+import { baseUrl, openPhone, sharedBrowser } from './support/browser';
 import { servePictures } from './support/pictures';
 
 const browser = sharedBrowser();
@@ -61,5 +61,77 @@ describe('code that fails to arrive', () => {
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
     await drawer.getByRole('button', { name: 'Mountains', exact: true }).click();
     await topScreen(page).getByRole('region', { name: 'Gallery page' }).waitFor();
+  });
+});
+
+const viewer = (page: Page) => page.getByRole('region', { name: 'Picture viewer' });
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.documentElement.dataset.viewTransition);
+
+async function openLargeGallery(context: BrowserContext, page: Page) {
+  await servePictures(context);
+  await page.goto(`${baseUrl()}large-gallery.html?count=8`);
+  await page.getByTestId('tile-0').locator('canvas').waitFor();
+}
+
+describe('the viewer and the cropper, whose code is fetched on use', () => {
+  it('a crop whose code cannot be fetched says the network message; the next crop works', async () => {
+    const { page, context } = await openPhone(browser());
+    const mend = await breakChunk(context, 'cropImage', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openLargeGallery(context, page);
+    await page.getByTestId('tile-1').click();
+    await viewer(page).waitFor();
+    await settled(page);
+    const setAs = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await setAs.click();
+    await page.getByTestId('crop-view').locator('img').waitFor();
+    await crop.click();
+    await page
+      .getByText('Could not download the wallpaper. Please, check the internet connection.')
+      .filter({ visible: true })
+      .waitFor();
+    mend();
+    if (await setAs.isVisible()) await setAs.click();
+    await page.getByTestId('crop-view').locator('img').waitFor();
+    await crop.click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+  });
+
+  it("a tap after a deploy removed the viewer's code offers the new version", async () => {
+    const { page, context } = await openPhone(browser());
+    await breakChunk(context, 'PictureViewer', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await openLargeGallery(context, page);
+    await page.getByTestId('tile-1').click();
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: 'A new version of the app is ready.' });
+    await notice.waitFor();
+    expect(await viewer(page).count()).toBe(0);
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'RELOAD' }).click();
+    await reloaded;
+  });
+
+  it("a tap offline, before the viewer's code is in, says so; online again it opens", async () => {
+    const { page, context } = await openPhone(browser());
+    const mend = await breakChunk(context, 'PictureViewer', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await openLargeGallery(context, page);
+    await context.setOffline(true);
+    await page.getByTestId('tile-1').click();
+    await page
+      .getByText('Could not open the picture. Please, check the internet connection.')
+      .filter({ visible: true })
+      .waitFor();
+    await context.setOffline(false);
+    mend();
+    await page.getByTestId('tile-1').click();
+    await viewer(page).waitFor();
   });
 });

@@ -22,7 +22,8 @@ async function start(root: HTMLElement) {
   // modules made the app's first import one task long enough to keep a phone from answering a
   // tap.
   await import('./app/reactRenderer');
-  const { main, appConfig, createBrowserPlatform } = await import('./app/deferredStart');
+  const { main, appConfig, createBrowserPlatform, registerOfflineWorker } =
+    await import('./app/deferredStart');
   // Start-up runs in tasks of its own after the one that evaluates the scripts, the platform and
   // the configuration in one, the rest of start-up in the next: shorter tasks keep the page
   // responsive where one long one would not.
@@ -39,9 +40,11 @@ async function start(root: HTMLElement) {
     // screen's pictures are in. The dev server serves no worker.
     afterFirstScreen: () => {
       if (!import.meta.env.PROD) return;
-      void import('./platform/browser/serviceWorker').then(({ registerServiceWorker }) =>
-        registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print }),
-      );
+      registerOfflineWorker({
+        baseUrl: import.meta.env.BASE_URL,
+        log: platform.log.print,
+        onNewVersion: platform.appVersion.announce,
+      });
     },
   });
 }

@@ -34,6 +34,7 @@ import { simulatedAppCore } from './simulated/appCore';
 import { simulatedConsent } from './simulated/consent';
 import { simulatedMethodChannel } from './simulated/methodChannel';
 import { loadOnce } from './loadOnce';
+import { browserAppVersion } from './browser/appVersion';
 import { SocketError } from './ports';
 
 declare global {
@@ -45,6 +46,7 @@ declare global {
 
 export interface BrowserPlatform extends Platform {
   readonly simulator: DeviceSimulator;
+  readonly appVersion: ReturnType<typeof browserAppVersion>;
 }
 
 /** The browser build: real browser features where they exist, the device simulator elsewhere. */
@@ -87,6 +89,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     pictureDecoder,
     textFonts: workerTextFonts(),
     viewTransitions: browserViewTransitions,
+    appVersion: browserAppVersion(import.meta.env.BASE_URL),
   };
 }
 
