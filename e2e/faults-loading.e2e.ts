@@ -2,7 +2,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dashboard, startOnDashboard, topScreen } from './support/app';
 import { baseUrl, openPhone, sharedBrowser } from './support/browser';
-import { servePictures } from './support/pictures';
+import { servePictures, tilesShowPictures } from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -133,5 +133,35 @@ describe('the viewer and the cropper, whose code is fetched on use', () => {
     mend();
     await page.getByTestId('tile-1').click();
     await viewer(page).waitFor();
+  });
+});
+
+describe('picture downloads that never answer', () => {
+  it('eight stuck tiles do not hold back the rest of the grid', async () => {
+    const { page, context } = await openPhone(browser());
+    await servePictures(context);
+    let held = 0;
+    await context.route(/\.grid\.(jpg|webp)$/, (route) =>
+      held++ < 8 ? undefined : route.fallback(),
+    );
+    await page.goto(`${baseUrl()}large-gallery.html?count=24`);
+    await tilesShowPictures(page, 4);
+    expect(held).toBeGreaterThan(8);
+  });
+
+  it('a viewer picture that never comes ends in its failure state, and Retry loads it', async () => {
+    const { page, context } = await openPhone(browser());
+    await openLargeGallery(context, page);
+    let holding = true;
+    await context.route(/\/downloaded_assets\/.*(?<!\.grid)\.jpg$/, (route) =>
+      holding ? undefined : route.fallback(),
+    );
+    await page.getByTestId('tile-1').click();
+    await viewer(page).waitFor();
+    await page.getByText('This picture could not be loaded.').waitFor({ timeout: 20_000 });
+    holding = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('This picture could not be loaded.').waitFor({ state: 'hidden' });
+    expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).isVisible()).toBe(true);
   });
 });
