@@ -22,7 +22,8 @@ async function start(root: HTMLElement) {
   // modules made the app's first import one task long enough to keep a phone from answering a
   // tap.
   await import('./app/reactRenderer');
-  const { main, appConfig, createBrowserPlatform } = await import('./app/deferredStart');
+  const { main, appConfig, createBrowserPlatform, registerOfflineWorker } =
+    await import('./app/deferredStart');
   // Start-up runs in tasks of its own after the one that evaluates the scripts, the platform and
   // the configuration in one, the rest of start-up in the next: shorter tasks keep the page
   // responsive where one long one would not.
@@ -41,9 +42,11 @@ async function start(root: HTMLElement) {
     afterFirstScreen: () => {
       platform.firstScreenSettled();
       if (!import.meta.env.PROD) return;
-      void import('./platform/browser/serviceWorker').then(({ registerServiceWorker }) =>
-        registerServiceWorker({ baseUrl: import.meta.env.BASE_URL, log: platform.log.print }),
-      );
+      registerOfflineWorker({
+        baseUrl: import.meta.env.BASE_URL,
+        log: platform.log.print,
+        onNewVersion: platform.appVersion.announce,
+      });
     },
   });
 }

@@ -2,3 +2,4 @@
 export { main } from './startup';
 export { appConfig } from '../config/generated/appConfig';
 export { createBrowserPlatform } from '../platform';
+export { registerOfflineWorker } from '../platform/browser/offlineWorker';

@@ -9,8 +9,9 @@ import { preloadablePage } from './preloadablePage';
 // sooner and the first screen never waits on the network; `preloadPages` fetches the others and
 // the drawer once the first screen is up, so it has the network to itself. The banner strip is
 // drawn only inside screens, so it comes with them: a screen is ready once the strip is in too.
-const bannerSlot = preloadablePage(() =>
-  import('../features/ads/BannerSlot').then((m) => m.BannerSlot),
+const bannerSlot = preloadablePage(
+  () => import('../features/ads/BannerSlot').then((m) => m.BannerSlot),
+  'nothing',
 );
 const withBanner =
   <P,>(load: () => Promise<ComponentType<P>>) =>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { preloadablePage } from './preloadablePage';
 
@@ -44,5 +44,24 @@ describe('preloadablePage', () => {
     view.rerender(<Page name="again" />);
     expect(screen.getByText('Hello again')).toBeInTheDocument();
     expect(mounts).toBe(1);
+  });
+
+  it('a chunk that fails shows "Try again", and the try fetches it again', async () => {
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return Hello;
+    });
+    const { Page } = preloadablePage(load);
+    render(<Page name="gallery" />);
+    await screen.findByRole('alert');
+    // The failure stands until asked: no fetch after fetch in a loop.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const tries = load.mock.calls.length;
+    expect(tries).toBeLessThanOrEqual(2);
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello gallery')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(tries + 1);
   });
 });

@@ -1,36 +1,36 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, Suspense, useState, type ComponentType } from 'react';
+import { loadOnce } from '../platform/loadOnce';
+import { LoadBoundary, retryingLazy } from '../shell/LoadBoundary';
 
 /**
  * A screen that loads as a chunk of its own. Once `preload` has fetched it, it renders at once,
  * with no suspended frame; before that, the first render waits for the chunk, showing nothing
- * (a placeholder frame would build and throw away a banner).
+ * (a placeholder frame would build and throw away a banner). A chunk that fails to arrive shows
+ * the load failure with "Try again" in the screen's place (`failure: 'screen'`) or nothing.
  */
-export function preloadablePage<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function preloadablePage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  failure: 'screen' | 'nothing' = 'screen',
+) {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () =>
-    (pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // A failed fetch is tried again on the next use.
-        pending = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  const fetchOnce = loadOnce(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
+  const Lazy = retryingLazy(fetchOnce);
 
   function Page(props: P) {
     // Chosen once per mounted page: switching paths when the chunk arrives would remount it.
     const [direct] = useState(() => loaded);
     if (direct) return createElement(direct, props);
-    return (
+    const suspended = (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
+    return <LoadBoundary kind={failure}>{suspended}</LoadBoundary>;
   }
 
   return { Page, preload: () => fetchOnce().then(() => undefined) };

@@ -135,6 +135,33 @@ describe('main', () => {
     }
   });
 
+  it('a notification opened during the splash opens its screen over the first one', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = createFakePlatform();
+      const pages = {
+        dashboard: () => <p>first screen</p>,
+        gallery: () => <p>gallery screen</p>,
+        website: () => null,
+        about: () => null,
+      };
+      const container = document.createElement('div');
+      await act(() => main({ platform: fake.platform, container, buildConfig: testConfig, pages }));
+      const gallery = testConfig().activities.find((a) => a.kind === 'gallery')!.config;
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      fake.openNotification({ additionalData: { path: `velkastv3:/${gallery.path}` } });
+      await act(() => vi.advanceTimersByTimeAsync(2500));
+      const layers = [...container.querySelectorAll<HTMLElement>('.route-layer')];
+      expect(layers.map((layer) => layer.dataset.route)).toEqual([
+        testConfig().firstActivityPath,
+        gallery.path,
+      ]);
+      expect(layers[1].textContent).toBe('gallery screen');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('a configuration that cannot start', () => {
     const broken = () => new AppConfig({ ...testConfig(), firstActivityPath: '/missing_1_x' });
     const fault = 'The first activity path "/missing_1_x" names no activity of the app.';

@@ -120,6 +120,22 @@ export function setUpPromptsAndPush(runtime: AppRuntime): void {
     pushAppId: config.pushAppId,
     urlLauncher: platform.urlLauncher,
     navigationService,
+    afterSplash: (open) => afterSplash(navigator, open),
+  });
+}
+
+/** Runs `open` once a screen other than the splash is on top (at once when one is). */
+function afterSplash(navigator: Navigator, open: () => void): void {
+  const started = () => navigator.top !== undefined && navigator.top.name !== SPLASH_ROUTE;
+  if (started()) {
+    open();
+    return;
+  }
+  const off = navigator.subscribe(() => {
+    if (!started()) return;
+    off();
+    // After the splash's move has told every observer.
+    queueMicrotask(open);
   });
 }
 

@@ -50,6 +50,9 @@ const SERVICE_MODES: ServiceModes = {
   ads: __ADS_MODE__,
   push: __PUSH_MODE__,
 };
+import { loadOnce } from './loadOnce';
+import { browserAppVersion } from './browser/appVersion';
+import { SocketError } from './ports';
 
 declare global {
   interface Window {
@@ -62,6 +65,7 @@ export interface BrowserPlatform extends Platform {
   readonly simulator: DeviceSimulator;
   /** The first screen has settled: vendors' scripts may be fetched from now on. */
   firstScreenSettled(): void;
+  readonly appVersion: ReturnType<typeof browserAppVersion>;
 }
 
 /** The browser build: real browser features where they exist, the device simulator elsewhere. */
@@ -150,6 +154,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     pictureDecoder,
     textFonts: workerTextFonts(),
     viewTransitions: browserViewTransitions,
+    appVersion: browserAppVersion(import.meta.env.BASE_URL),
   };
 }
 
@@ -173,13 +178,22 @@ function webAdUnitPaths(test: boolean): ReadonlyMap<string, string> {
   ]);
 }
 
-/** The cropper's code is fetched on the first crop, so the first screen does not carry it. */
+/**
+ * The cropper's code is fetched on the first crop, so the first screen does not carry it. A fetch
+ * that fails (offline) is a network failure, and the next crop fetches it again.
+ */
 function lazyImageCropper(): ImageCropper {
-  let cropper: Promise<ImageCropper> | undefined;
+  const cropper = loadOnce(() =>
+    import('./browser/crop/cropImage').then(
+      (m) => m.createImageCropper(),
+      (error: unknown) => {
+        throw new SocketError(`Unable to load the cropper: ${String(error)}`);
+      },
+    ),
+  );
   return {
     async crop(bytes, area) {
-      cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
-      return (await cropper).crop(bytes, area);
+      return (await cropper()).crop(bytes, area);
     },
     decode: decodePicture,
   };

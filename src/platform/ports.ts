@@ -498,6 +498,21 @@ export interface ViewTransitions {
   enterScreen?(element: HTMLElement): Promise<void>;
 }
 
+// ---- The app's own code ---------------------------------------------------------------------
+
+/** The build of the app that the host serves: word of a newer one, and starting over on it. */
+export interface AppVersion {
+  /**
+   * After a part of the app's code failed to arrive: 'newer' when the host answers all the same
+   * (this build's files are gone, replaced by a newer one), 'unreachable' when it does not.
+   */
+  checkHost(): Promise<'newer' | 'unreachable'>;
+  /** Calls `listener` once a newer version is installed while this page runs the old one. */
+  onNewVersion(listener: () => void): () => void;
+  /** Starts the app again, on the newest version. */
+  reload(): void;
+}
+
 // ---- The whole platform ---------------------------------------------------------------------
 
 export interface Platform {
@@ -532,4 +547,6 @@ export interface Platform {
   readonly textFonts?: TextFonts;
   /** Absent: screens change without animation. */
   readonly viewTransitions?: ViewTransitions;
+  /** Absent: the app's code is packaged with it and never replaced under it. */
+  readonly appVersion?: AppVersion;
 }

@@ -5,6 +5,7 @@ import { useRuntime } from './ShellRuntime';
 import { AppStartContext, AppStartCubit } from './AppStartCubit';
 import { resolveAppLocale, toolkitTexts } from './locale';
 import { NavigatorView } from '../navigation/NavigatorView';
+import { NewVersionNotice } from './NewVersionNotice';
 import { DirectionProvider } from './theme/DirectionProvider';
 import { buildMuiTheme } from './theme/muiTheme';
 import { ToolkitTextsContext } from './ToolkitTextsContext';
@@ -42,6 +43,7 @@ export function AppShell() {
               enterScreen={enterScreen}
               afterPaint={platform.clock.afterPaint}
             />
+            <NewVersionNotice appVersion={platform.appVersion} />
           </AppStartContext.Provider>
         </ToolkitTextsContext.Provider>
       </ThemeProvider>

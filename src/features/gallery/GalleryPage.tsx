@@ -5,9 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { GalleryActivityConfig } from '../../config';
-import type { Clock } from '../../platform/ports';
+import type { Clock, Platform } from '../../platform/ports';
 import { useRuntime } from '../../shell/ShellRuntime';
 import { ActivityPage } from '../../shell/ActivityPage';
+import { NEW_VERSION_READY } from '../../shell/NewVersionNotice';
 import { useIsCurrentRoute, useRoute } from '../../navigation/routeHooks';
 import { useViewportSize } from '../../shell/useViewportSize';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../state/bindings';
@@ -109,6 +110,7 @@ function GalleryBody({
         PictureViewer = await loadPictureViewer();
       } catch (error) {
         platform.log.debugPrint(String(error));
+        setSnack(await viewerCodeFailed(platform));
         return;
       }
       const route = {
@@ -180,6 +182,34 @@ function GalleryBody({
       {snackUsed && <GallerySnackbar message={snack} onClose={() => setSnack(undefined)} />}
     </>
   );
+}
+
+export const VIEWER_OFFLINE_MESSAGE =
+  'Could not open the picture. Please, check the internet connection.';
+
+/**
+ * The viewer's code did not arrive. Where the host answers all the same, this build's files are
+ * gone (a newer one replaced them): only a reload brings the viewer back. Otherwise the network
+ * is down, and the next tap fetches it again.
+ */
+async function viewerCodeFailed(platform: Platform): Promise<SnackMessage> {
+  const { appVersion } = platform;
+  const host = appVersion ? await appVersion.checkHost() : 'unreachable';
+  if (host === 'newer' && appVersion) {
+    return {
+      id: platform.clock.now(),
+      text: NEW_VERSION_READY,
+      tone: 'neutral',
+      durationMs: 20_000,
+      action: { label: 'RELOAD', onPress: () => appVersion.reload() },
+    };
+  }
+  return {
+    id: platform.clock.now(),
+    text: VIEWER_OFFLINE_MESSAGE,
+    tone: 'error',
+    durationMs: 4000,
+  };
 }
 
 function StateView({

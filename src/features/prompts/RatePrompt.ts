@@ -1,4 +1,5 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense } from 'react';
+import { LoadBoundary, retryingLazy } from '../../shell/LoadBoundary';
 import type { RatePromptConfig } from '../../config';
 import type { Clock, Log, Preferences, PreferencesStore, UrlLauncher } from '../../platform/ports';
 import type { Navigator } from '../../navigation/Navigator';
@@ -7,7 +8,7 @@ import { conditionsMet, DAY_MS, RATE_KEYS, readRateState, type RateState } from 
 
 // The dialog and the Material UI parts only it uses are fetched when it is first shown, so a start
 // does not carry them.
-const RateDialog = lazy(() => import('./RateDialog').then((m) => ({ default: m.RateDialog })));
+const RateDialog = retryingLazy(() => import('./RateDialog').then((m) => m.RateDialog));
 
 export interface RatePromptPorts {
   readonly clock: Clock;
@@ -81,9 +82,13 @@ export class RatePrompt {
         fullScreen: false,
         build: () =>
           createElement(
-            Suspense,
-            { fallback: null },
-            createElement(RateDialog, { message: this.config.message }),
+            LoadBoundary,
+            { kind: 'dismiss' },
+            createElement(
+              Suspense,
+              { fallback: null },
+              createElement(RateDialog, { message: this.config.message }),
+            ),
           ),
       })
       .then((outcome) => this.resolve(outcome ?? 'later'))

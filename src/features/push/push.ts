@@ -9,6 +9,11 @@ export interface PushServices {
   readonly pushAppId: string;
   readonly urlLauncher: UrlLauncher;
   readonly navigationService: NavigationService;
+  /**
+   * Runs `open` once the first screen is up: the splash replaces every route when it ends, so a
+   * screen opened during it would be lost. Absent, at once.
+   */
+  readonly afterSplash?: (open: () => void) => void;
 }
 
 /**
@@ -21,6 +26,7 @@ export function initPushNotifications(
   services: PushServices,
 ): void {
   const { push, pushAppId, urlLauncher, navigationService } = services;
+  const afterSplash = services.afterSplash ?? ((open: () => void) => open());
   push.initialize(pushAppId);
   push.addTrigger('prompt_ios', 'true');
   void push.requestPermission(false).catch(() => false);
@@ -29,7 +35,8 @@ export function initPushNotifications(
       void handleOpenedNotification(notification, {
         activities,
         urlLauncher,
-        openActivity: (activity) => void navigationService.openActivity(activity, navigator),
+        openActivity: (activity) =>
+          afterSplash(() => void navigationService.openActivity(activity, navigator)),
       }),
   );
 }

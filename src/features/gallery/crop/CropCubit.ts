@@ -86,6 +86,7 @@ export class CropCubit extends Cubit<CropState> {
   /** The crop view could not produce an image: end the busy state rather than spin forever. */
   cropFailed(error: unknown): void {
     this.deps.log.debugPrint(String(error));
-    if (!this.isClosed) this.emit(new CropFailed(CROP_GENERAL_MESSAGE));
+    const message = error instanceof SocketError ? CROP_NETWORK_MESSAGE : CROP_GENERAL_MESSAGE;
+    if (!this.isClosed) this.emit(new CropFailed(message));
   }
 }

@@ -1,10 +1,17 @@
 import type { FittedPicture } from '../../ports';
 import type { Decoded } from './pictureDecoder';
+import { fetchWithin } from '../fetchWithin';
+
+/**
+ * How long a picture's answer may stall (nothing yet, or no new bytes) before it fails: a request
+ * that never answers would otherwise hold its tile, and its place in the queue, for good.
+ */
+export const PICTURE_STALL_MS = 10_000;
 
 async function fetchWhole(url: string, signal: AbortSignal): Promise<ImageBitmap> {
-  const response = await fetch(url, { signal });
+  const { response, body } = await fetchWithin(url, { signal }, PICTURE_STALL_MS);
   if (!response.ok) throw new Error(`Unable to load picture ${url}: ${response.status}`);
-  return createImageBitmap(await response.blob());
+  return createImageBitmap(body);
 }
 
 /**

@@ -14,7 +14,14 @@ type Request = Extract<DecodeRequest, { id: number }>;
  * fills first (the screen's, top down) are drawn first rather than racing all the others.
  */
 const AT_ONCE = 8;
+/**
+ * A picture that takes longer than this gives up its place among the `AT_ONCE`: one that never
+ * answers (until its time limit) must not hold back the pictures behind it.
+ */
+const SLOW_AFTER_MS = 2000;
 const running = new Map<number, AbortController>();
+/** Of `running`, those that have not yet been slow: they count against `AT_ONCE`. */
+const counted = new Set<number>();
 const waiting: Request[] = [];
 
 /** A tile's picture comes with a copy for the page to keep; the viewer's keeps nothing. */
@@ -48,13 +55,18 @@ function reply(answer: DecodeReply, transfer: Transferable[] = []) {
 }
 
 function startWaiting() {
-  while (running.size < AT_ONCE && waiting.length > 0) start(waiting.shift()!);
+  while (counted.size < AT_ONCE && waiting.length > 0) start(waiting.shift()!);
 }
 
 function start(request: Request) {
   const { id } = request;
   const controller = new AbortController();
   running.set(id, controller);
+  counted.add(id);
+  const slow = setTimeout(() => {
+    counted.delete(id);
+    startWaiting();
+  }, SLOW_AFTER_MS);
   decode(request, controller.signal)
     .then(
       (decoded) => {
@@ -68,7 +80,9 @@ function start(request: Request) {
       },
     )
     .finally(() => {
+      clearTimeout(slow);
       running.delete(id);
+      counted.delete(id);
       startWaiting();
     });
 }
