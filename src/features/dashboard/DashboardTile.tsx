@@ -99,7 +99,8 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
           m: 0,
           p: 0,
           border: 0,
-          borderRadius: 0,
+          // The card's: the focus ring follows its shape rather than being cut by it.
+          borderRadius: 'inherit',
           outline: 0,
           bgcolor: 'transparent',
           color: 'inherit',

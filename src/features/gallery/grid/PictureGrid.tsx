@@ -131,6 +131,7 @@ export function PictureGrid(props: PictureGridProps) {
             height: Math.max(0, rows * (tile + GRID_SPACING) - GRID_SPACING),
             '--gallery-spinner-color': theme.palette.primary.main,
             '--gallery-error-color': theme.palette.error.main,
+            '--gallery-failure-text': theme.palette.text.primary,
           } as React.CSSProperties
         }
       />

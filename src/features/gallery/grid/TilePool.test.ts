@@ -88,13 +88,13 @@ describe('TilePool', () => {
     const grid = setUp();
     const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
     expect(grid.shown()).toHaveLength(rowsKept * 2);
-    expect(grid.tile(0)).toHaveAccessibleName('Picture 0');
+    expect(grid.tile(0)).toHaveAccessibleName('Picture 0, 1 of 3000');
 
     const indices = () => grid.shown().map((t) => Number(t.dataset.index));
     grid.scrollTo(500 * PITCH);
     expect(indices()).toHaveLength(rowsKept * 2);
     expect(Math.min(...indices())).toBe((500 - ROWS_BEHIND) * 2);
-    expect(grid.tile(1000)).toHaveAccessibleName('Picture 1000');
+    expect(grid.tile(1000)).toHaveAccessibleName('Picture 1000, 1001 of 3000');
     expect(grid.tile(0)).toBeNull();
 
     // With a tile focused, rows follow each other in the document as on screen.
@@ -159,7 +159,9 @@ describe('TilePool', () => {
     const top = (tile: HTMLElement) =>
       Number(/translateY\((-?[\d.]+)px\)/.exec(tile.parentElement!.style.transform)![1]);
     const onScreen = [...grid.shown()].sort(
-      (a, b) => top(a) - top(b) || parseFloat(a.style.left) - parseFloat(b.style.left),
+      (a, b) =>
+        top(a) - top(b) ||
+        parseFloat(a.style.insetInlineStart) - parseFloat(b.style.insetInlineStart),
     );
     const names = (tiles: HTMLElement[]) => tiles.map((t) => t.getAttribute('aria-label'));
     expect(names(grid.shown())).toEqual(names(onScreen));
@@ -187,9 +189,9 @@ describe('TilePool', () => {
   it('shows as many tiles as there are pictures in a short gallery', () => {
     const grid = setUp(3);
     expect(grid.shown().map((t) => t.getAttribute('aria-label'))).toEqual([
-      'Picture 0',
-      'Picture 1',
-      'Picture 2',
+      'Picture 0, 1 of 3',
+      'Picture 1, 2 of 3',
+      'Picture 2, 3 of 3',
     ]);
     grid.dispose();
   });
@@ -199,7 +201,9 @@ describe('TilePool', () => {
     const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
     grid.pool.setPictures(pictures(100));
     expect(grid.shown()).toHaveLength(rowsKept * 2);
-    expect(grid.tile(rowsKept * 2 - 1)).toHaveAccessibleName(`Picture ${rowsKept * 2 - 1}`);
+    expect(grid.tile(rowsKept * 2 - 1)).toHaveAccessibleName(
+      `Picture ${rowsKept * 2 - 1}, ${rowsKept * 2} of 100`,
+    );
     grid.pool.setPictures(pictures(5));
     expect(grid.shown().map((t) => Number(t.dataset.index))).toEqual([0, 1, 2, 3, 4]);
     grid.dispose();
@@ -252,7 +256,10 @@ describe('TilePool', () => {
     grid.fake.pictureRequest('/g/p3.jpg')!.failed();
     await settle();
     expect(tile.dataset.phase).toBe('failed');
-    expect(tile.querySelector('[data-testid="tile-error"]')).not.toBeNull();
+    expect(tile.querySelector('[data-testid="tile-error"]')?.textContent).toBe(
+      "Couldn't load picture",
+    );
+    expect(tile.getAttribute('aria-label')).toBe("Picture 3, 4 of 3000. Couldn't load picture");
 
     // Scrolled away and back, the picture stays failed without another request.
     const asked = grid.fake.pictureRequests.length;
@@ -264,6 +271,7 @@ describe('TilePool', () => {
     grid.pool.retryFailed();
     expect(grid.tile(3).dataset.phase).toBe('loading');
     expect(grid.tile(3).querySelector('[data-testid="tile-error"]')).toBeNull();
+    expect(grid.tile(3).getAttribute('aria-label')).toBe('Picture 3, 4 of 3000');
     grid.fake.pictureRequest('/g/p3.grid.jpg')!.decoded();
     await settle();
     expect(grid.tile(3).dataset.phase).not.toBe('loading');

@@ -1,6 +1,6 @@
 import { gridRendition, type GalleryPicture } from '../../../config';
 import type { Clock, PictureDecoder } from '../../../platform/ports';
-import { GalleryTile, heroName } from './GalleryTile';
+import { failedLabel, GalleryTile, heroName, tileLabel } from './GalleryTile';
 
 /** Rows kept beyond the screen in the direction of travel, and behind it. */
 export const ROWS_AHEAD = 8;
@@ -260,7 +260,8 @@ export class TilePool {
       element.style.height = `${tile}px`;
       const tiles = Array.from({ length: columns }, (_, c) => {
         const t = new GalleryTile(doc);
-        t.element.style.left = `${c * (tile + spacing)}px`;
+        // From the start of the line: right to left, the first tile is on the right.
+        t.element.style.insetInlineStart = `${c * (tile + spacing)}px`;
         t.element.style.width = `${tile}px`;
         t.element.style.height = `${tile}px`;
         this.states.set(t, { index: -1, url: '', token: 0, loading: undefined, priming: false });
@@ -357,12 +358,13 @@ export class TilePool {
     el.hidden = false;
     el.dataset.index = String(index);
     el.dataset.testid = `tile-${index}`;
-    el.setAttribute('aria-label', picture.title);
+    el.setAttribute('aria-label', tileLabel(picture.title, index, this.pictures.length));
     this.nameHero(tile, index);
     const attempt = this.attempts.get(index);
     if (attempt === 'failed') {
       this.forget(state);
       tile.phase = 'failed';
+      el.setAttribute('aria-label', failedLabel(picture.title, index, this.pictures.length));
       return;
     }
     const path =

@@ -1,0 +1,158 @@
+import type { Locator, Page } from 'playwright-core';
+import { loadImage } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { dashboard, startOnDashboard } from './support/app';
+import { baseUrl, openPhone, sharedBrowser, type PhoneOptions } from './support/browser';
+import { servePictures, tilesShowPictures } from './support/pictures';
+
+const browser = sharedBrowser();
+
+const SHOTS = process.env.LOOK_SCREENSHOTS;
+const shot = (page: Page, name: string) =>
+  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve();
+
+async function openGrid(count: number, options: PhoneOptions = {}, broken: RegExp[] = []) {
+  const phone = await openPhone(browser(), options);
+  const served = await servePictures(phone.context, broken);
+  await phone.page.goto(`${baseUrl()}large-gallery.html?count=${count}`);
+  await phone.page.getByTestId('tile-0').waitFor();
+  return { ...phone, served };
+}
+
+/** The pixels of a screenshot, four bytes each. */
+async function pixels(png: Buffer) {
+  const image = await loadImage(png);
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const canvas = createCanvas(image.width, image.height);
+  const g = canvas.getContext('2d');
+  g.drawImage(image, 0, 0);
+  return { width: image.width, data: g.getImageData(0, 0, image.width, image.height).data };
+}
+
+async function changedPixels(before: Buffer, after: Buffer) {
+  const [a, b] = await Promise.all([pixels(before), pixels(after)]);
+  let changed = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (Math.abs(a.data[i] - b.data[i]) + Math.abs(a.data[i + 1] - b.data[i + 1]) > 30) changed++;
+  }
+  return changed;
+}
+
+/** Colour arithmetic of the contrast rule, on computed colours. */
+type Rgba = [number, number, number, number];
+const parse = (css: string): Rgba => {
+  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+};
+const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+  r * a + R * (1 - a),
+  g * a + G * (1 - a),
+  b * a + B * (1 - a),
+  1,
+];
+const luminance = ([r, g, b]: Rgba) => {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+const contrast = (x: Rgba, y: Rgba) => {
+  const [l1, l2] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+  return (l1 + 0.05) / (l2 + 0.05);
+};
+
+/** The text's colour and the background behind it: every ancestor's background, composed. */
+async function textAndBackground(locator: Locator): Promise<[Rgba, Rgba]> {
+  const [text, layers] = await locator.evaluate((el) => {
+    const backgrounds: string[] = [];
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      backgrounds.push(getComputedStyle(node).backgroundColor);
+    }
+    return [getComputedStyle(el).color, backgrounds] as const;
+  });
+  let background: Rgba = [255, 255, 255, 1];
+  for (const layer of [...layers].reverse()) background = over(parse(layer), background);
+  return [over(parse(text), background), background];
+}
+
+describe('focus you can see', () => {
+  it('rings a focused grid tile over its picture', async () => {
+    const { page } = await openGrid(12);
+    await tilesShowPictures(page, 4);
+    const tile = page.getByTestId('tile-1');
+    // Its picture faded in: nothing moves in it any more.
+    await page.locator('[data-testid="tile-1"][data-phase="shown"]').waitFor();
+    const before = await tile.screenshot();
+    await page.getByTestId('tile-0').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'tile-1',
+    );
+    const after = await tile.screenshot();
+    const box = (await tile.boundingBox())!;
+    // At least a ring three pixels wide all round the tile.
+    expect(await changedPixels(before, after)).toBeGreaterThan(3 * 4 * (box.width - 6));
+    await shot(page, 'grid-focus');
+  });
+
+  it('rings a round dashboard tile whole, following its circle', async () => {
+    const { page } = await openPhone(browser());
+    await startOnDashboard(page);
+    const tile = dashboard(page).getByRole('button', { name: 'Mountains' });
+    await tile.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const box = (await tile.boundingBox())!;
+    const png = await page.screenshot({ clip: box });
+    const { width, data } = await pixels(png);
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y) * width + Math.round(x)) * 4;
+      return [data[i], data[i + 1], data[i + 2]];
+    };
+    // A circle stretched by a few pixels where the tile is taller than wide: half circles
+    // joined by short straight sides.
+    const r = box.width / 2;
+    // Along its edge, eight ways round: white just inside the edge, black inside that.
+    for (let k = 0; k < 8; k++) {
+      const angle = (k * Math.PI) / 4;
+      const cy = Math.sin(angle) > 0 ? box.height - r : r;
+      const point = (depth: number) =>
+        at(r + (r - depth) * Math.cos(angle), cy + (r - depth) * Math.sin(angle));
+      expect(Math.min(...point(1.5))).toBeGreaterThan(200);
+      expect(Math.max(...point(4.5))).toBeLessThan(60);
+    }
+    await shot(page, 'dashboard-focus');
+  });
+});
+
+describe('states you can read', () => {
+  it('says in words that a picture failed, readably, and names the tile so', async () => {
+    const { page } = await openGrid(4, {}, [/.*/]);
+    await page.getByTestId('tile-error').nth(3).waitFor();
+    const text = page.getByTestId('tile-0').getByText("Couldn't load picture");
+    expect(await text.isVisible()).toBe(true);
+    const [color, background] = await textAndBackground(text);
+    expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+    await page
+      .getByRole('button', { name: "Picture 2, 3 of 4. Couldn't load picture", exact: true })
+      .waitFor();
+    await shot(page, 'grid-failed');
+  });
+});
+
+describe('a screen reader hears the grid', () => {
+  it("names each tile with its title and its place: '3 of 10'", async () => {
+    const { page } = await openGrid(10);
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ role?: { value: string }; name?: { value: string }; ignored: boolean }>;
+    };
+    const tiles = nodes
+      .filter(
+        (n) => !n.ignored && n.role?.value === 'button' && /^Picture \d/.test(n.name?.value ?? ''),
+      )
+      .map((n) => n.name!.value);
+    expect(tiles).toEqual(Array.from({ length: 10 }, (_, i) => `Picture ${i}, ${i + 1} of 10`));
+  });
+});
