@@ -156,3 +156,22 @@ describe('a screen reader hears the grid', () => {
     expect(tiles).toEqual(Array.from({ length: 10 }, (_, i) => `Picture ${i}, ${i + 1} of 10`));
   });
 });
+
+describe('sharp tiles', () => {
+  it.each([
+    ['a phone', { width: 360, height: 780 }, 1, 178, /\.grid\.webp$/],
+    ['a phone of pixel ratio 3', { width: 360, height: 780 }, 3, 534, /\.w800\.webp$/],
+    ['a tablet', { width: 1400, height: 900 }, 1, 698, /\.w800\.webp$/],
+  ])('on %s, draw the picture made for their size', async (_, viewport, ratio, side, drawn) => {
+    const { page, served } = await openGrid(4, { viewport, deviceScaleFactor: ratio });
+    await tilesShowPictures(page, 4);
+    const canvas = page.getByTestId('tile-0').locator('canvas');
+    expect(await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([
+      side,
+      side,
+    ]);
+    const tiles = [...served.keys()].filter((path) => /\.(grid|w\d+)\.\w+$/.test(path));
+    expect(tiles.length).toBeGreaterThanOrEqual(4);
+    for (const path of tiles) expect(path).toMatch(drawn);
+  });
+});

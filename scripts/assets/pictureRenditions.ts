@@ -1,5 +1,6 @@
 // Build step: AVIF and WebP copies of the packaged pictures that the rules in
-// src/app/config/pictureRenditions.ts name, made from the committed originals. Encoded results
+// src/config/pictureRenditions.ts name, and the larger tile copies of gallery pictures, made
+// from the committed originals. Encoded results
 // are kept under node_modules/.cache keyed by the source's bytes, so only a changed picture is
 // encoded again; the dev server makes the same copies on request.
 import { createHash } from 'node:crypto';
@@ -8,6 +9,8 @@ import { join, relative } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Plugin } from 'vite';
 import {
+  LARGE_TILE_WIDTH,
+  largeTileCopy,
   RENDITION_TYPES,
   renditionFormats,
   renditionPath,
@@ -17,10 +20,19 @@ import {
 // Qualities picked by eye against the originals at phone size. AVIF at speed 6 takes under a
 // second for the splash; slower speeds shrink it little more.
 const ENCODER_VERSION = 2;
-const encode = async (source: Buffer, format: RenditionFormat): Promise<Buffer> => {
+const encode = async (
+  source: Buffer,
+  format: RenditionFormat,
+  maxWidth = Infinity,
+): Promise<Buffer> => {
   const image = await loadImage(source);
-  const canvas = createCanvas(image.width, image.height);
-  canvas.getContext('2d').drawImage(image, 0, 0);
+  // Scaled down, never up.
+  const width = Math.min(image.width, maxWidth);
+  const height = Math.round((image.height * width) / image.width);
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, 0, 0, width, height);
   return format === 'avif'
     ? canvas.encode('avif', { quality: 55, speed: 6 })
     : canvas.encode('webp', 75);
@@ -31,6 +43,10 @@ export interface Rendition {
   readonly path: string;
   readonly source: string;
   readonly format: RenditionFormat;
+  /** Scaled down to this width; absent for a copy at the source's size. */
+  readonly width?: number;
+  /** Whether the app shows the copy in place of its source, so only the copy is precached. */
+  readonly replacesSource: boolean;
 }
 
 /** Every copy the rules ask for, for the files under publicDir. */
@@ -43,23 +59,36 @@ export function listRenditions(publicDir: string): Rendition[] {
   if (!existsSync(root)) return [];
   return walk(root).flatMap((file) => {
     const source = relative(publicDir, file).split('\\').join('/');
-    return renditionFormats(source).map((format) => ({
+    const copies: Rendition[] = renditionFormats(source).map((format) => ({
       path: renditionPath(source, format),
       source,
       format,
+      replacesSource: true,
     }));
+    const large = largeTileCopy(source);
+    // The full picture stays: the viewer, the setter and sharing hand it out.
+    if (large) {
+      copies.push({
+        path: large,
+        source,
+        format: 'webp',
+        width: LARGE_TILE_WIDTH,
+        replacesSource: false,
+      });
+    }
+    return copies;
   });
 }
 
 async function render(publicDir: string, cacheDir: string, rendition: Rendition): Promise<Buffer> {
   const source = readFileSync(join(publicDir, rendition.source));
   const key = createHash('sha1')
-    .update(`${ENCODER_VERSION}:${rendition.format}:`)
+    .update(`${ENCODER_VERSION}:${rendition.format}:${rendition.width ?? ''}:`)
     .update(source)
     .digest('hex');
   const cached = join(cacheDir, `${key}.${rendition.format}`);
   if (existsSync(cached)) return readFileSync(cached);
-  const data = await encode(source, rendition.format);
+  const data = await encode(source, rendition.format, rendition.width);
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(cached, data);
   return data;

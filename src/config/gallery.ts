@@ -1,5 +1,10 @@
 /** A packaged picture source of a gallery, and the records a fetch returns. */
-import { renditionFormats, renditionPath } from './pictureRenditions';
+import {
+  LARGE_TILE_WIDTH,
+  largeTileCopy,
+  renditionFormats,
+  renditionPath,
+} from './pictureRenditions';
 
 export class AssetImage {
   constructor(readonly assetPath: string) {}
@@ -80,4 +85,20 @@ export class AssetPictureSource extends ContentSource {
 export function gridRendition(assetPath: string): string {
   const grid = assetPath.replace(/\.jpe?g(?=$|[?#])/i, '.grid.jpg');
   return renditionFormats(grid).includes('webp') ? renditionPath(grid, 'webp') : grid;
+}
+
+/** Width of the grid rendition packaged beside each picture, in pixels. */
+export const GRID_RENDITION_WIDTH = 400;
+
+/**
+ * What a tile `devicePixels` wide draws: the smallest picture made for tiles that is at least as
+ * wide (the grid rendition, then the build's larger copy), else the full picture, so no tile
+ * blows a small picture up.
+ */
+export function tileRendition(assetPath: string, devicePixels: number): string {
+  // As the decoder rounds the size it is asked for.
+  const width = Math.round(devicePixels);
+  if (width <= GRID_RENDITION_WIDTH) return gridRendition(assetPath);
+  const large = largeTileCopy(assetPath);
+  return large !== undefined && width <= LARGE_TILE_WIDTH ? large : assetPath;
 }

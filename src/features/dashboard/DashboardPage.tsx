@@ -63,11 +63,12 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   // The galleries behind the tiles draw their first screen at once when opened: decoded ahead
   // at the size of their tiles on this screen, the first picture of each gallery first.
   const screen = useViewportSize();
+  const pixelRatio = platform.viewport.pixelRatio();
   useEffect(() => {
     const firsts = elements.flatMap((element) => {
       const first =
         element.elementKind === 'activityTile'
-          ? firstScreenPictures(element.activity, screen.width)
+          ? firstScreenPictures(element.activity, screen.width, pixelRatio)
           : undefined;
       return first ? [first] : [];
     });
@@ -81,7 +82,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
         });
       }
     }
-  }, [elements, platform, screen.width]);
+  }, [elements, platform, screen.width, pixelRatio]);
 
   useScreensFetchedAhead(scroller, elements);
 

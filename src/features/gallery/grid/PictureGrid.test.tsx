@@ -22,6 +22,7 @@ function renderGrid() {
       columns={2}
       width={360}
       height={780}
+      pixelRatio={1}
       scrollRef={scrollRef}
       url={url}
       clock={fake.platform.clock}

@@ -15,7 +15,7 @@ function pictures(count: number) {
   );
 }
 
-function setUp(count = 3000) {
+function setUp(count = 3000, pixelRatio = 1) {
   const fake = createFakePlatform();
   const { platform } = fake;
   const scroller = document.createElement('div');
@@ -36,7 +36,7 @@ function setUp(count = 3000) {
     platform.clock,
     platform.pictureDecoder,
   );
-  pool.setLayout({ columns: 2, tile: TILE, spacing: SPACING, viewportHeight: HEIGHT });
+  pool.setLayout({ columns: 2, tile: TILE, spacing: SPACING, viewportHeight: HEIGHT, pixelRatio });
   pool.setPictures(pictures(count));
   const tiles = () => [...container.querySelectorAll<HTMLButtonElement>('.gallery-tile')];
   const shown = () => tiles().filter((t) => !t.hidden);
@@ -245,6 +245,24 @@ describe('TilePool', () => {
     expect(drawn.get(canvas)).toHaveLength(1);
     grid.dispose();
     expect(grid.fake.pictureRequests.every((r) => r.signal.aborted || r === next)).toBe(true);
+  });
+
+  it('draws the full picture where a tile is wider than the grid rendition, and gives up after it', async () => {
+    // 178 pixels at a pixel ratio of 3 is 534 device pixels; these pictures have no larger copy.
+    const grid = setUp(3000, 3);
+    grid.fake.pictureRequest('/g/p3.jpg')!.failed();
+    await settle();
+    expect(grid.tile(3).dataset.phase).toBe('failed');
+    expect(grid.fake.pictureRequests.map((r) => r.url)).not.toContain('/g/p3.grid.jpg');
+    grid.pool.setLayout({
+      columns: 2,
+      tile: TILE,
+      spacing: SPACING,
+      viewportHeight: HEIGHT,
+      pixelRatio: 1,
+    });
+    expect(grid.fake.pictureRequest('/g/p0.grid.jpg')).toBeDefined();
+    grid.dispose();
   });
 
   it('falls back to the full picture, then the error glyph, and retries when asked', async () => {
