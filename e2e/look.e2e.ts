@@ -175,3 +175,18 @@ describe('sharp tiles', () => {
     for (const path of tiles) expect(path).toMatch(drawn);
   });
 });
+
+describe('right to left', () => {
+  it('starts the grid at the right, as the text does', async () => {
+    const { page } = await openGrid(4, { simulator: { locales: ['ar-EG'] } });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const [first, second, third] = await Promise.all(
+      [0, 1, 2].map(async (i) => (await page.getByTestId(`tile-${i}`).boundingBox())!),
+    );
+    expect(first.x + first.width).toBeCloseTo(360, 0);
+    expect(second.x).toBeCloseTo(0, 0);
+    expect(third.x).toBeCloseTo(first.x, 0);
+    expect(third.y).toBeGreaterThan(first.y);
+    await shot(page, 'grid-rtl');
+  });
+});
