@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { dashboard, startOnDashboard } from './support/app';
+import { dashboard, MOUNTAINS, startOnDashboard } from './support/app';
 import { baseUrl, openPhone, sharedBrowser, type PhoneOptions } from './support/browser';
 import { servePictures, tilesShowPictures } from './support/pictures';
 
@@ -188,5 +188,68 @@ describe('right to left', () => {
     expect(third.x).toBeCloseTo(first.x, 0);
     expect(third.y).toBeGreaterThan(first.y);
     await shot(page, 'grid-rtl');
+  });
+});
+
+describe('transitions without ghosts', () => {
+  /**
+   * From now on, each frame: whether the top screen is some other than the dashboard, how opaque
+   * it is, and whether its banner strip shows its banner.
+   */
+  const watchStrips = (page: Page) =>
+    page.evaluate(() => {
+      const frames: Array<{ screen: string; opacity: number; banner: boolean }> = [];
+      (window as unknown as { stripFrames: typeof frames }).stripFrames = frames;
+      const step = () => {
+        const layers = document.querySelectorAll<HTMLElement>('.route-layer:not([data-hidden])');
+        const top = layers[layers.length - 1];
+        const region = top?.querySelector('section[aria-label]')?.getAttribute('aria-label') ?? '';
+        const ad = top?.querySelector('[data-testid="banner-ad"]');
+        frames.push({
+          screen: region,
+          opacity: top ? Number(getComputedStyle(top).opacity) : 0,
+          banner: ad?.getAttribute('data-state') === 'loaded' && ad.childElementCount > 0,
+        });
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  const blankFrames = (page: Page, screen: string) =>
+    page.evaluate(
+      (screen) =>
+        (
+          window as unknown as {
+            stripFrames: Array<{ screen: string; opacity: number; banner: boolean }>;
+          }
+        ).stripFrames.filter((f) => f.screen === screen && f.opacity > 0.2 && !f.banner).length,
+      screen,
+    );
+
+  it('brings each new screen in with its banner in place', async () => {
+    const { page } = await openPhone(browser());
+    await startOnDashboard(page);
+    await dashboard(page).getByRole('img', { name: 'Test banner ad' }).waitFor();
+    // The next screen's banner loads meanwhile (the simulator takes half a second).
+    await page.waitForTimeout(800);
+    await watchStrips(page);
+    await dashboard(page).getByRole('button', { name: 'Mountains' }).click();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await gallery.getByRole('img', { name: 'Test banner ad' }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await blankFrames(page, 'Gallery page')).toBe(0);
+    await shot(page, 'banner-gallery');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dashboard(page).waitFor();
+    await page.waitForTimeout(800);
+    await watchStrips(page);
+    await dashboard(page).getByRole('button', { name: 'Ocean' }).click();
+    await page
+      .getByRole('region', { name: 'Gallery page' })
+      .getByRole('img', { name: 'Test banner ad' })
+      .waitFor();
+    await page.waitForTimeout(300);
+    expect(await blankFrames(page, 'Gallery page')).toBe(0);
+    expect(page.url()).not.toContain(MOUNTAINS);
   });
 });
