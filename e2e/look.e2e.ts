@@ -253,3 +253,48 @@ describe('transitions without ghosts', () => {
     expect(page.url()).not.toContain(MOUNTAINS);
   });
 });
+
+describe('200 % text', () => {
+  /** Each word of the element's text: whether it sits whole on one line, inside the screen. */
+  const wordsWhole = (locator: Locator) =>
+    locator.evaluate((el) => {
+      const words: Array<[string, boolean]> = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          const inside = rects.every((r) => r.left >= -0.5 && r.right <= innerWidth + 0.5);
+          words.push([match[0], lines.size === 1 && inside]);
+        }
+      }
+      return words;
+    });
+
+  it.each([360, 320])(
+    'wraps the dashboard title and headings between words on a screen %d wide',
+    async (width) => {
+      const { page } = await openPhone(browser(), { viewport: { width, height: 780 } });
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '200%';
+        });
+      });
+      await startOnDashboard(page);
+      const title = dashboard(page).getByRole('heading', { level: 1 });
+      expect(await wordsWhole(title)).toEqual([
+        ['LUMINA', true],
+        ['WALLS', true],
+      ]);
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      for (const heading of ['TRENDING', 'CATEGORY', 'FAVORITES']) {
+        const element = dashboard(page).getByRole('heading', { level: 2, name: heading });
+        expect(await wordsWhole(element)).toEqual([[heading, true]]);
+      }
+      await shot(page, `large-text-dashboard-${width}`);
+    },
+  );
+});
