@@ -176,6 +176,21 @@ describe('sharp tiles', () => {
   });
 });
 
+describe('sharp dashboard tiles', () => {
+  it.each([
+    [1, /\.grid\.webp$/],
+    [3, /\.w800\.webp$/],
+  ])('at a pixel ratio of %d, show the picture made for their size', async (ratio, shown) => {
+    const { page } = await openPhone(browser(), { deviceScaleFactor: ratio });
+    await startOnDashboard(page);
+    const sources = await dashboard(page)
+      .locator('img[elementtiming]')
+      .evaluateAll((all) => all.map((img) => (img as HTMLImageElement).currentSrc));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) expect(source).toMatch(shown);
+  });
+});
+
 describe('right to left', () => {
   it('starts the grid at the right, as the text does', async () => {
     const { page } = await openGrid(4, { simulator: { locales: ['ar-EG'] } });
