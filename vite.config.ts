@@ -18,11 +18,11 @@ import { securityHeaders, staticHostHeadersFile } from './src/app/securityHeader
 import { BRIDGE_SOURCE } from './src/platform/browser/webview/bridge.ts';
 
 // Everything a person needs with no network: the shell and its fonts, the packaged error page,
-// the packaged pages, every packaged picture with its grid rendition and larger tile copy, the
-// splash and the icons the page links. Backend calls and remote pages are on other hosts and never precached. The
+// the packaged pages, every packaged picture with its grid rendition, the splash and the icons
+// the page links. Backend calls and remote pages are on other hosts and never precached. The
 // large manifest icons stay out: the browser reads them when installing, never offline. Where
 // the build makes modern copies of a picture, those are what the app shows, so the original
-// stays out too (the full pictures are only scaled down for tiles and always precached).
+// stays out too (the full pictures are never copied and always precached).
 const precache = (pageIcons: readonly string[]) => [
   'index.html',
   'assets/**/*.{js,css,woff2}',
@@ -228,11 +228,7 @@ export default defineConfig(async () => {
   const manifest = buildWebManifest(config);
   const headers = securityHeaders({ config, inlineScriptHashes: [scriptHash(BRIDGE_SOURCE)] });
   const replacedByCopies = [
-    ...new Set(
-      listRenditions(join(import.meta.dirname, 'public'))
-        .filter((r) => r.replacesSource)
-        .map((r) => r.source),
-    ),
+    ...new Set(listRenditions(join(import.meta.dirname, 'public')).map((r) => r.source)),
   ];
   return {
     plugins: [

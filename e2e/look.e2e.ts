@@ -160,8 +160,8 @@ describe('a screen reader hears the grid', () => {
 describe('sharp tiles', () => {
   it.each([
     ['a phone', { width: 360, height: 780 }, 1, 178, /\.grid\.webp$/],
-    ['a phone of pixel ratio 3', { width: 360, height: 780 }, 3, 534, /\.w800\.webp$/],
-    ['a tablet', { width: 1400, height: 900 }, 1, 698, /\.w800\.webp$/],
+    ['a phone of pixel ratio 3', { width: 360, height: 780 }, 3, 534, /\/file_\d+\.jpg$/],
+    ['a tablet', { width: 1400, height: 900 }, 1, 698, /\/file_\d+\.jpg$/],
   ])('on %s, draw the picture made for their size', async (_, viewport, ratio, side, drawn) => {
     const { page, served } = await openGrid(4, { viewport, deviceScaleFactor: ratio });
     await tilesShowPictures(page, 4);
@@ -170,7 +170,8 @@ describe('sharp tiles', () => {
       side,
       side,
     ]);
-    const tiles = [...served.keys()].filter((path) => /\.(grid|w\d+)\.\w+$/.test(path));
+    // Only the grid asks for gallery pictures here.
+    const tiles = [...served.keys()].filter((path) => path.includes('/photogallery_'));
     expect(tiles.length).toBeGreaterThanOrEqual(4);
     for (const path of tiles) expect(path).toMatch(drawn);
   });
@@ -179,7 +180,7 @@ describe('sharp tiles', () => {
 describe('sharp dashboard tiles', () => {
   it.each([
     [1, /\.grid\.webp$/],
-    [3, /\.w800\.webp$/],
+    [3, /\/file_\d+\.jpg$/],
   ])('at a pixel ratio of %d, show the picture made for their size', async (ratio, shown) => {
     const { page } = await openPhone(browser(), { deviceScaleFactor: ratio });
     await startOnDashboard(page);

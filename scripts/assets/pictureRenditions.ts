@@ -1,6 +1,5 @@
 // Build step: AVIF and WebP copies of the packaged pictures that the rules in
-// src/config/pictureRenditions.ts name, and the larger tile copies of gallery pictures, made
-// from the committed originals. Encoded results
+// src/app/config/pictureRenditions.ts name, made from the committed originals. Encoded results
 // are kept under node_modules/.cache keyed by the source's bytes, so only a changed picture is
 // encoded again; the dev server makes the same copies on request.
 import { createHash } from 'node:crypto';
@@ -9,8 +8,6 @@ import { join, relative } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Plugin } from 'vite';
 import {
-  LARGE_TILE_WIDTH,
-  largeTileCopy,
   RENDITION_TYPES,
   renditionFormats,
   renditionPath,
@@ -20,19 +17,10 @@ import {
 // Qualities picked by eye against the originals at phone size. AVIF at speed 6 takes under a
 // second for the splash; slower speeds shrink it little more.
 const ENCODER_VERSION = 2;
-const encode = async (
-  source: Buffer,
-  format: RenditionFormat,
-  maxWidth = Infinity,
-): Promise<Buffer> => {
+const encode = async (source: Buffer, format: RenditionFormat): Promise<Buffer> => {
   const image = await loadImage(source);
-  // Scaled down, never up.
-  const width = Math.min(image.width, maxWidth);
-  const height = Math.round((image.height * width) / image.width);
-  const canvas = createCanvas(width, height);
-  const context = canvas.getContext('2d');
-  context.imageSmoothingQuality = 'high';
-  context.drawImage(image, 0, 0, width, height);
+  const canvas = createCanvas(image.width, image.height);
+  canvas.getContext('2d').drawImage(image, 0, 0);
   return format === 'avif'
     ? canvas.encode('avif', { quality: 55, speed: 6 })
     : canvas.encode('webp', 75);
@@ -43,10 +31,6 @@ export interface Rendition {
   readonly path: string;
   readonly source: string;
   readonly format: RenditionFormat;
-  /** Scaled down to this width; absent for a copy at the source's size. */
-  readonly width?: number;
-  /** Whether the app shows the copy in place of its source, so only the copy is precached. */
-  readonly replacesSource: boolean;
 }
 
 /** Every copy the rules ask for, for the files under publicDir. */
@@ -59,36 +43,23 @@ export function listRenditions(publicDir: string): Rendition[] {
   if (!existsSync(root)) return [];
   return walk(root).flatMap((file) => {
     const source = relative(publicDir, file).split('\\').join('/');
-    const copies: Rendition[] = renditionFormats(source).map((format) => ({
+    return renditionFormats(source).map((format) => ({
       path: renditionPath(source, format),
       source,
       format,
-      replacesSource: true,
     }));
-    const large = largeTileCopy(source);
-    // The full picture stays: the viewer, the setter and sharing hand it out.
-    if (large) {
-      copies.push({
-        path: large,
-        source,
-        format: 'webp',
-        width: LARGE_TILE_WIDTH,
-        replacesSource: false,
-      });
-    }
-    return copies;
   });
 }
 
 async function render(publicDir: string, cacheDir: string, rendition: Rendition): Promise<Buffer> {
   const source = readFileSync(join(publicDir, rendition.source));
   const key = createHash('sha1')
-    .update(`${ENCODER_VERSION}:${rendition.format}:${rendition.width ?? ''}:`)
+    .update(`${ENCODER_VERSION}:${rendition.format}:`)
     .update(source)
     .digest('hex');
   const cached = join(cacheDir, `${key}.${rendition.format}`);
   if (existsSync(cached)) return readFileSync(cached);
-  const data = await encode(source, rendition.format, rendition.width);
+  const data = await encode(source, rendition.format);
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(cached, data);
   return data;

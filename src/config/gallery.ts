@@ -1,10 +1,5 @@
 /** A packaged picture source of a gallery, and the records a fetch returns. */
-import {
-  LARGE_TILE_WIDTH,
-  largeTileCopy,
-  renditionFormats,
-  renditionPath,
-} from './pictureRenditions';
+import { renditionFormats, renditionPath } from './pictureRenditions';
 
 export class AssetImage {
   constructor(readonly assetPath: string) {}
@@ -91,14 +86,11 @@ export function gridRendition(assetPath: string): string {
 export const GRID_RENDITION_WIDTH = 400;
 
 /**
- * What a tile `devicePixels` wide draws: the smallest picture made for tiles that is at least as
- * wide (the grid rendition, then the build's larger copy), else the full picture, so no tile
- * blows a small picture up.
+ * What a tile `devicePixels` wide draws: the grid rendition where it is wide enough, else the
+ * full picture, so no tile blows a small picture up (a phone of pixel ratio 3, a tablet). The
+ * full pictures are packaged and precached anyway; a larger copy of each would add a megabyte.
  */
 export function tileRendition(assetPath: string, devicePixels: number): string {
   // As the decoder rounds the size it is asked for.
-  const width = Math.round(devicePixels);
-  if (width <= GRID_RENDITION_WIDTH) return gridRendition(assetPath);
-  const large = largeTileCopy(assetPath);
-  return large !== undefined && width <= LARGE_TILE_WIDTH ? large : assetPath;
+  return Math.round(devicePixels) <= GRID_RENDITION_WIDTH ? gridRendition(assetPath) : assetPath;
 }

@@ -1,5 +1,5 @@
 import { gridRendition, tileRendition } from './gallery';
-import { largeTileCopy, renditionFormats, renditionPath } from './pictureRenditions';
+import { renditionFormats, renditionPath } from './pictureRenditions';
 
 describe('modern copies of packaged pictures', () => {
   it.each([
@@ -33,25 +33,15 @@ describe('modern copies of packaged pictures', () => {
     expect(gridRendition(picture)).toBe(tile);
   });
 
-  it.each([
-    ['downloaded_assets/g_1/file_1.jpg', 'downloaded_assets/g_1/file_1.w800.webp'],
-    ['downloaded_assets/g_1/file_1.jpg?i=3', 'downloaded_assets/g_1/file_1.w800.webp?i=3'],
-    ['downloaded_assets/g_1/file_1.grid.jpg', undefined],
-    ['downloaded_assets/file_1693857209771.jpg', undefined],
-    ['https://cdn.test/g/file_1.jpg', undefined],
-  ])('the build makes %s a larger tile copy: %s', (picture, copy) => {
-    expect(largeTileCopy(picture)).toBe(copy);
-  });
-
   // Widths in device pixels: 178 at a pixel ratio of 1, 400.5 at 2.25 (rounded as the decoder
   // does), 534 at 3, 698 on a tablet.
   it.each([
     ['downloaded_assets/g_1/file_1.jpg', 178, 'downloaded_assets/g_1/file_1.grid.webp'],
     ['downloaded_assets/g_1/file_1.jpg', 400.4, 'downloaded_assets/g_1/file_1.grid.webp'],
-    ['downloaded_assets/g_1/file_1.jpg', 400.5, 'downloaded_assets/g_1/file_1.w800.webp'],
-    ['downloaded_assets/g_1/file_1.jpg', 534, 'downloaded_assets/g_1/file_1.w800.webp'],
-    ['downloaded_assets/g_1/file_1.jpg', 698, 'downloaded_assets/g_1/file_1.w800.webp'],
-    ['downloaded_assets/g_1/file_1.jpg', 801, 'downloaded_assets/g_1/file_1.jpg'],
+    ['downloaded_assets/g_1/file_1.jpg', 400.5, 'downloaded_assets/g_1/file_1.jpg'],
+    ['downloaded_assets/g_1/file_1.jpg', 534, 'downloaded_assets/g_1/file_1.jpg'],
+    ['downloaded_assets/g_1/file_1.jpg', 698, 'downloaded_assets/g_1/file_1.jpg'],
+    ['downloaded_assets/g_1/file_1.jpg?i=3', 534, 'downloaded_assets/g_1/file_1.jpg?i=3'],
     ['https://cdn.test/g/file_1.jpg', 356, 'https://cdn.test/g/file_1.grid.jpg'],
     ['https://cdn.test/g/file_1.jpg', 534, 'https://cdn.test/g/file_1.jpg'],
   ])('a tile of %s %d device pixels wide draws %s', (picture, width, drawn) => {

@@ -29,21 +29,3 @@ export function renditionFormats(assetPath: string): readonly RenditionFormat[] 
 export function renditionPath(assetPath: string, format: RenditionFormat): string {
   return assetPath.replace(/\.[a-z0-9]+(?=$|[?#])/i, `.${format}`);
 }
-
-/**
- * Width of the tile copy the build scales down from each gallery picture, for tiles wider than
- * the grid rendition in device pixels (a phone of pixel ratio 3, a tablet).
- */
-export const LARGE_TILE_WIDTH = 800;
-
-/** A picture in a gallery's folder, not its grid rendition. */
-const GALLERY_PICTURE = /^downloaded_assets\/[^/]+\/[^/]+(?<!\.grid)\.jpe?g$/i;
-
-/**
- * file_1.jpg → file_1.w800.webp, the tile copy the build makes of a packaged gallery picture (a
- * query string stays on the address); none for other files.
- */
-export function largeTileCopy(assetPath: string): string | undefined {
-  if (!GALLERY_PICTURE.test(assetPath.replace(/[?#].*$/, ''))) return undefined;
-  return assetPath.replace(/\.jpe?g(?=$|[?#])/i, `.w${LARGE_TILE_WIDTH}.webp`);
-}
