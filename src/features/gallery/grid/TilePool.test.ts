@@ -248,7 +248,7 @@ describe('TilePool', () => {
   });
 
   it('draws the full picture where a tile is wider than the grid rendition, and gives up after it', async () => {
-    // 178 pixels at a pixel ratio of 3 is 534 device pixels; these pictures have no larger copy.
+    // 178 pixels at a pixel ratio of 3 are 534 device pixels, more than the grid rendition's 400.
     const grid = setUp(3000, 3);
     grid.fake.pictureRequest('/g/p3.jpg')!.failed();
     await settle();
