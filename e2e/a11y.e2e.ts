@@ -425,11 +425,13 @@ describe('right to left', () => {
     const { page, context } = await openPhone(browser(), { simulator: { locales: ['ar-EG'] } });
     await startOnDashboard(page);
     const heading = dashboard(page).getByRole('heading', { name: 'TRENDING' });
+    // The text starts at the right edge (no right padding), with the 112 pixels kept on its left.
     const sides = await heading.evaluate((el) => {
-      const style = getComputedStyle(el);
-      return [style.paddingLeft, style.paddingRight];
+      const box = el.getBoundingClientRect();
+      const text = el.querySelector('span:not(:empty)')!.getBoundingClientRect();
+      return [text.left - box.left >= 112, Math.round(box.right - text.right)];
     });
-    expect(sides).toEqual(['112px', '0px']);
+    expect(sides).toEqual([true, 0]);
     await shot(page, 'rtl-dashboard');
     await context.close();
   });

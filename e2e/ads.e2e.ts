@@ -133,7 +133,8 @@ describe('banners', () => {
     await expect.poll(() => bannerImpressions(page)).toBeGreaterThan(0);
     // Both banners were mounted and watched in the same frame; only the gallery's is seen.
     expect(await bannerImpressions(page)).toBe(1);
-    expect(await simulatorCalls(page, 'ads', 'createBanner')).toHaveLength(2);
+    // One banner each, and one loaded ahead for the next screen, never mounted.
+    expect(await simulatorCalls(page, 'ads', 'createBanner')).toHaveLength(3);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await dashboard(page).waitFor();

@@ -81,3 +81,16 @@ export function gridRendition(assetPath: string): string {
   const grid = assetPath.replace(/\.jpe?g(?=$|[?#])/i, '.grid.jpg');
   return renditionFormats(grid).includes('webp') ? renditionPath(grid, 'webp') : grid;
 }
+
+/** Width of the grid rendition packaged beside each picture, in pixels. */
+export const GRID_RENDITION_WIDTH = 400;
+
+/**
+ * What a tile `devicePixels` wide draws: the grid rendition where it is wide enough, else the
+ * full picture, so no tile blows a small picture up (a phone of pixel ratio 3, a tablet). The
+ * full pictures are packaged and precached anyway; a larger copy of each would add a megabyte.
+ */
+export function tileRendition(assetPath: string, devicePixels: number): string {
+  // As the decoder rounds the size it is asked for.
+  return Math.round(devicePixels) <= GRID_RENDITION_WIDTH ? gridRendition(assetPath) : assetPath;
+}

@@ -124,6 +124,8 @@ export interface AppLifecycle {
 export interface Viewport {
   /** Logical size of the screen. */
   size(): { width: number; height: number };
+  /** Device pixels per logical pixel; it changes with a resize (a browser's zoom). */
+  pixelRatio(): number;
   subscribe(listener: () => void): () => void;
   /** Device pixels per logical pixel. */
   pixelRatio(): number;

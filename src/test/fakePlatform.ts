@@ -155,6 +155,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     },
     viewport: {
       size: () => viewportSize,
+      pixelRatio: () => 1,
       subscribe(listener) {
         viewportListeners.add(listener);
         return () => viewportListeners.delete(listener);

@@ -6,7 +6,7 @@ export const BANNER_SIZE = { width: 320, height: 50 } as const;
 export interface BannerAdViewProps {
   readonly adUnitId: string;
   readonly onImpression: () => void;
-  readonly ads: AdsSdk;
+  readonly ads: Pick<AdsSdk, 'createBanner'>;
   readonly log: Log;
 }
 

@@ -1,12 +1,14 @@
 import type { ActivityConfig, BannerAdUnit } from '../../config';
-import type { RandomSource } from '../../platform/ports';
+import type { AdsSdk, RandomSource } from '../../platform/ports';
 import type { NavigationListener } from '../../navigation/NavigationListener';
+import { BannerPreloader } from './BannerPreloader';
 
 export const BANNER_AD_KIND = 'adMobBanner';
 
 /** The app's banner units; it watches navigations but never holds one back. */
 export class BannerRegistry implements NavigationListener {
   readonly units: BannerAdUnit[] = [];
+  private preloader: BannerPreloader | undefined;
 
   addUnit(unit: BannerAdUnit): void {
     this.units.push(unit);
@@ -17,6 +19,12 @@ export class BannerRegistry implements NavigationListener {
     if (this.units.length === 0 || !activity.bannerEnabled) return undefined;
     if (!activity.bannerAdKinds.includes(BANNER_AD_KIND)) return undefined;
     return shuffled(this.units, random)[0];
+  }
+
+  /** Where the strips get their banners: the SDK, with one loaded ahead for the next screen. */
+  banners(ads: AdsSdk): BannerPreloader {
+    this.preloader ??= new BannerPreloader(ads);
+    return this.preloader;
   }
 
   async intercept(_destination: ActivityConfig, _resume: () => void): Promise<boolean> {

@@ -43,7 +43,7 @@ export function BannerSlot({
       {unit && (
         <BannerAdView
           adUnitId={unit.adUnitId}
-          ads={platform.ads}
+          ads={registry.banners(platform.ads)}
           log={platform.log}
           onImpression={() => logEvent('v3-imp-banner-ad', { name: BANNER_AD_KIND })}
         />

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
-import { gridRendition, type DashboardActivityConfig, type DashboardElement } from '../../config';
+import { tileRendition, type DashboardActivityConfig, type DashboardElement } from '../../config';
 import { useRuntime } from '../../shell/ShellRuntime';
 import { firstScreenPictures } from '../../config/firstScreenPictures';
 import {
@@ -63,11 +63,12 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   // The galleries behind the tiles draw their first screen at once when opened: decoded ahead
   // at the size of their tiles on this screen, the first picture of each gallery first.
   const screen = useViewportSize();
+  const pixelRatio = platform.viewport.pixelRatio();
   useEffect(() => {
     const firsts = elements.flatMap((element) => {
       const first =
         element.elementKind === 'activityTile'
-          ? firstScreenPictures(element.activity, screen.width)
+          ? firstScreenPictures(element.activity, screen.width, pixelRatio)
           : undefined;
       return first ? [first] : [];
     });
@@ -81,7 +82,7 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
         });
       }
     }
-  }, [elements, platform, screen.width]);
+  }, [elements, platform, screen.width, pixelRatio]);
 
   useScreensFetchedAhead(scroller, elements);
 
@@ -90,6 +91,8 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   // The same elements from render to render, so the page re-rendering (it is hidden when a
   // screen opens over it, in the tap that opens that screen) leaves every tile untouched.
   const imageUrl = useCallback((path: string) => platform.assets.url(path), [platform.assets]);
+  // Device pixels across one of the two columns: a tile's picture is the one made for its width.
+  const columnPixels = Math.round((screen.width / 2) * pixelRatio);
   const open = useCallback(
     (element: DashboardElement) => {
       if (element.elementKind === 'activityTile') {
@@ -101,9 +104,16 @@ export function DashboardPage({ config }: { readonly config: DashboardActivityCo
   const grid = useMemo(
     () =>
       bands.map((band, i) => (
-        <BandView key={i} band={band} elements={elements} imageUrl={imageUrl} onOpen={open} />
+        <BandView
+          key={i}
+          band={band}
+          elements={elements}
+          imageUrl={imageUrl}
+          columnPixels={columnPixels}
+          onOpen={open}
+        />
       )),
-    [bands, elements, imageUrl, open],
+    [bands, elements, imageUrl, columnPixels, open],
   );
 
   return (
@@ -236,11 +246,13 @@ function BandView({
   band,
   elements,
   imageUrl,
+  columnPixels,
   onOpen,
 }: {
   readonly band: Band;
   readonly elements: readonly DashboardElement[];
   readonly imageUrl: (path: string) => string;
+  readonly columnPixels: number;
   readonly onOpen: (element: DashboardElement) => void;
 }) {
   if (band.kind === 'heading') {
@@ -277,7 +289,11 @@ function BandView({
             >
               <DashboardTile
                 tile={element}
-                imageUrl={element.image ? imageUrl(gridRendition(element.image)) : undefined}
+                imageUrl={
+                  element.image
+                    ? imageUrl(tileRendition(element.image, cell.columnSpan * columnPixels))
+                    : undefined
+                }
                 fallbackImageUrl={element.image ? imageUrl(element.image) : undefined}
                 onOpen={() => onOpen(element)}
               />

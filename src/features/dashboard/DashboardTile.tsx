@@ -1,6 +1,7 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import {
   argbToCss,
@@ -33,22 +34,33 @@ export function textStyleCss(style: DashboardTextStyle) {
   };
 }
 
+/**
+ * The configured side paddings are spacers that give way before a word would break: large text
+ * can make a word wider than the line beside them. Only a word wider than the whole line breaks.
+ */
 export function GroupHeading({ element }: { readonly element: GroupHeader }) {
   const { padding } = element;
+  // Physical sides, in the order the line runs.
+  const rtl = useTheme().direction === 'rtl';
+  const [start, end] = rtl ? [padding.right, padding.left] : [padding.left, padding.right];
+  const spacer = (side: number) => <span style={{ flex: `0 1 ${side}px` }} />;
   return (
     <Box
       component="h2"
-      style={{ padding: physicalSides(padding) }}
+      style={{ paddingTop: padding.top, paddingBottom: padding.bottom }}
       sx={{
         m: 0,
-        textAlign: 'start',
+        display: 'flex',
         lineHeight: 1.2,
-        // Large text may make one word wider than the screen.
         overflowWrap: 'break-word',
         ...textStyleCss(element.style),
       }}
     >
-      {element.text}
+      {spacer(start)}
+      {/* Shrinks (wraps) a thousand times faster than the spacers, so they give way only once
+          it cannot: at its longest word, or the whole line. */}
+      <span style={{ flex: '0 1000 auto', maxWidth: '100%' }}>{element.text}</span>
+      {spacer(end)}
     </Box>
   );
 }
@@ -114,7 +126,8 @@ export function DashboardTile({ tile, imageUrl, fallbackImageUrl, onOpen }: Dash
           m: 0,
           p: 0,
           border: 0,
-          borderRadius: 0,
+          // The card's: the focus ring follows its shape rather than being cut by it.
+          borderRadius: 'inherit',
           outline: 0,
           bgcolor: 'transparent',
           color: 'inherit',

@@ -162,6 +162,7 @@ function GalleryBody({
               columns={config.columnCount}
               width={size.width}
               height={size.height}
+              pixelRatio={platform.viewport.pixelRatio()}
               scrollRef={scrollRef}
               url={platform.assets.url}
               clock={platform.clock}

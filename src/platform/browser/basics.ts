@@ -139,10 +139,20 @@ export function browserLifecycle(sim: DeviceSimulator): AppLifecycle {
  */
 export function browserViewport(): Viewport {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const readRatio = () => window.devicePixelRatio || 1;
   let size = read();
-  window.addEventListener('resize', () => (size = read()), { capture: true });
+  let ratio = readRatio();
+  window.addEventListener(
+    'resize',
+    () => {
+      size = read();
+      ratio = readRatio();
+    },
+    { capture: true },
+  );
   return {
     size: () => size,
+    pixelRatio: () => ratio,
     subscribe(listener: () => void) {
       window.addEventListener('resize', listener);
       return () => window.removeEventListener('resize', listener);

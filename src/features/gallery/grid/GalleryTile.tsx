@@ -8,7 +8,7 @@ export function heroName(index: number): string {
  * - `loading`: the spinner, the picture not yet decoded;
  * - `fading`: the picture fades in over the spinner, which fades out;
  * - `shown`: the picture alone;
- * - `failed`: the error glyph in place of the picture.
+ * - `failed`: the error glyph and a line of text in place of the picture.
  */
 export type TilePhase = 'loading' | 'fading' | 'shown' | 'failed';
 
@@ -16,6 +16,17 @@ export type TilePhase = 'loading' | 'fading' | 'shown' | 'failed';
 const ERROR_GLYPH =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
 const SVG = 'http://www.w3.org/2000/svg';
+/** Shown under the glyph; the tile's accessible name says it too (`failedLabel`). */
+export const FAILED_TEXT = "Couldn't load picture";
+
+/** The tile's accessible name: the picture's title and its place in the grid. */
+export function tileLabel(title: string, index: number, count: number): string {
+  return `${title}, ${index + 1} of ${count}`;
+}
+
+export function failedLabel(title: string, index: number, count: number): string {
+  return `${tileLabel(title, index, count)}. ${FAILED_TEXT}`;
+}
 
 /**
  * One square tile of the grid, built once and reused for picture after picture: a plain button
@@ -27,7 +38,7 @@ export class GalleryTile {
   /** Shows the decoded bitmap as it is: its pixels are the tile's device pixels. */
   private canvas: HTMLCanvasElement;
   private context: ImageBitmapRenderingContext | null | undefined;
-  private errorGlyph: SVGSVGElement | undefined;
+  private failure: HTMLSpanElement | undefined;
   /** Bitmaps handed to the canvas since it took its size. */
   private drawsAtSize = 0;
 
@@ -86,27 +97,32 @@ export class GalleryTile {
 
   set phase(phase: TilePhase) {
     this.element.dataset.phase = phase;
-    if (phase === 'failed') this.showErrorGlyph();
-    else this.errorGlyph?.remove();
+    if (phase === 'failed') this.showFailure();
+    else this.failure?.remove();
   }
 
   get phase(): TilePhase {
     return (this.element.dataset.phase as TilePhase | undefined) ?? 'loading';
   }
 
-  private showErrorGlyph() {
-    if (!this.errorGlyph) {
+  private showFailure() {
+    if (!this.failure) {
       const doc = this.element.ownerDocument;
+      const failure = doc.createElement('span');
+      failure.className = 'gallery-tile-failure';
+      failure.setAttribute('aria-hidden', 'true');
+      failure.dataset.testid = 'tile-error';
       const svg = doc.createElementNS(SVG, 'svg');
       svg.setAttribute('viewBox', '0 0 24 24');
-      svg.setAttribute('aria-hidden', 'true');
       svg.setAttribute('class', 'gallery-tile-error');
-      svg.dataset.testid = 'tile-error';
       const path = doc.createElementNS(SVG, 'path');
       path.setAttribute('d', ERROR_GLYPH);
       svg.append(path);
-      this.errorGlyph = svg;
+      const text = doc.createElement('span');
+      text.textContent = FAILED_TEXT;
+      failure.append(svg, text);
+      this.failure = failure;
     }
-    if (!this.errorGlyph.isConnected) this.element.append(this.errorGlyph);
+    if (!this.failure.isConnected) this.element.append(this.failure);
   }
 }

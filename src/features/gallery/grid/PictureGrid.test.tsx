@@ -22,6 +22,7 @@ function renderGrid() {
       columns={2}
       width={360}
       height={780}
+      pixelRatio={1}
       scrollRef={scrollRef}
       url={url}
       clock={fake.platform.clock}
@@ -46,9 +47,9 @@ async function failTile(fake: FakePlatform, index: number) {
 describe('PictureGrid', () => {
   it('opens the viewer at the tile tapped or chosen with the keyboard', async () => {
     const { onOpen } = renderGrid();
-    await userEvent.click(screen.getByRole('button', { name: 'Picture 5' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Picture 5,/ }));
     expect(onOpen).toHaveBeenLastCalledWith(5);
-    screen.getByRole('button', { name: 'Picture 2' }).focus();
+    screen.getByRole('button', { name: /^Picture 2,/ }).focus();
     await userEvent.keyboard('{Enter}');
     expect(onOpen).toHaveBeenLastCalledWith(2);
   });
@@ -57,7 +58,7 @@ describe('PictureGrid', () => {
     const { fake, rerenderWithUrl } = renderGrid();
     expect(fake.pictureRequest('/g/p0.grid.jpg')).toBeDefined();
     rerenderWithUrl((path) => `/cdn/${path}`);
-    expect(screen.getByRole('button', { name: 'Picture 0' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: /^Picture 0,/ })).toHaveAttribute(
       'data-phase',
       'loading',
     );
@@ -73,7 +74,7 @@ describe('PictureGrid', () => {
   ])('after a connection change to %s, tries a failed picture again: %s', async (kind, retried) => {
     const { fake } = renderGrid();
     await failTile(fake, 1);
-    const tile = screen.getByRole('button', { name: 'Picture 1' });
+    const tile = screen.getByRole('button', { name: /^Picture 1,/ });
     expect(tile).toHaveAttribute('data-phase', 'failed');
     fake.setConnectivity(kind);
     expect(tile).toHaveAttribute('data-phase', retried ? 'loading' : 'failed');

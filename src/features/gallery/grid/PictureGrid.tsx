@@ -11,6 +11,8 @@ export interface PictureGridProps {
   readonly width: number;
   /** The screen's height: the grid fills at most that much before it scrolls. */
   readonly height: number;
+  /** Device pixels per pixel, which picks the picture each tile draws. */
+  readonly pixelRatio: number;
   /** The grid's own scroll container, for the page's pull-to-refresh and jumps to the top. */
   readonly scrollRef: RefObject<HTMLDivElement | null>;
   readonly url: (assetPath: string) => string;
@@ -38,7 +40,7 @@ export interface PictureGridProps {
  */
 export function PictureGrid(props: PictureGridProps) {
   const { pictures, columns, width, height, scrollRef, url, clock, decoder, connectivity } = props;
-  const { heroIndex, revealIndex, covered = false } = props;
+  const { pixelRatio, heroIndex, revealIndex, covered = false } = props;
   const theme = useTheme();
   const container = useRef<HTMLDivElement>(null);
   // A ref, not state: the grid's first fill is done in the commit that mounts it, with no second
@@ -75,8 +77,14 @@ export function PictureGrid(props: PictureGridProps) {
   // and fills them in one pass.
   useLayoutEffect(() => {
     pool.current?.setPictures(pictures);
-    pool.current?.setLayout({ columns, tile, spacing: GRID_SPACING, viewportHeight: height });
-  }, [poolVersion, columns, tile, height, pictures]);
+    pool.current?.setLayout({
+      columns,
+      tile,
+      spacing: GRID_SPACING,
+      viewportHeight: height,
+      pixelRatio,
+    });
+  }, [poolVersion, columns, tile, height, pixelRatio, pictures]);
 
   useLayoutEffect(() => pool.current?.setHero(heroIndex), [poolVersion, heroIndex]);
 
@@ -131,6 +139,7 @@ export function PictureGrid(props: PictureGridProps) {
             height: Math.max(0, rows * (tile + GRID_SPACING) - GRID_SPACING),
             '--gallery-spinner-color': theme.palette.primary.main,
             '--gallery-error-color': theme.palette.error.main,
+            '--gallery-failure-text': theme.palette.text.primary,
           } as React.CSSProperties
         }
       />

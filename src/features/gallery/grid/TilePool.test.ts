@@ -15,7 +15,7 @@ function pictures(count: number) {
   );
 }
 
-function setUp(count = 3000) {
+function setUp(count = 3000, pixelRatio = 1) {
   const fake = createFakePlatform();
   const { platform } = fake;
   const scroller = document.createElement('div');
@@ -36,7 +36,7 @@ function setUp(count = 3000) {
     platform.clock,
     platform.pictureDecoder,
   );
-  pool.setLayout({ columns: 2, tile: TILE, spacing: SPACING, viewportHeight: HEIGHT });
+  pool.setLayout({ columns: 2, tile: TILE, spacing: SPACING, viewportHeight: HEIGHT, pixelRatio });
   pool.setPictures(pictures(count));
   const tiles = () => [...container.querySelectorAll<HTMLButtonElement>('.gallery-tile')];
   const shown = () => tiles().filter((t) => !t.hidden);
@@ -88,13 +88,13 @@ describe('TilePool', () => {
     const grid = setUp();
     const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
     expect(grid.shown()).toHaveLength(rowsKept * 2);
-    expect(grid.tile(0)).toHaveAccessibleName('Picture 0');
+    expect(grid.tile(0)).toHaveAccessibleName('Picture 0, 1 of 3000');
 
     const indices = () => grid.shown().map((t) => Number(t.dataset.index));
     grid.scrollTo(500 * PITCH);
     expect(indices()).toHaveLength(rowsKept * 2);
     expect(Math.min(...indices())).toBe((500 - ROWS_BEHIND) * 2);
-    expect(grid.tile(1000)).toHaveAccessibleName('Picture 1000');
+    expect(grid.tile(1000)).toHaveAccessibleName('Picture 1000, 1001 of 3000');
     expect(grid.tile(0)).toBeNull();
 
     // With a tile focused, rows follow each other in the document as on screen.
@@ -159,7 +159,9 @@ describe('TilePool', () => {
     const top = (tile: HTMLElement) =>
       Number(/translateY\((-?[\d.]+)px\)/.exec(tile.parentElement!.style.transform)![1]);
     const onScreen = [...grid.shown()].sort(
-      (a, b) => top(a) - top(b) || parseFloat(a.style.left) - parseFloat(b.style.left),
+      (a, b) =>
+        top(a) - top(b) ||
+        parseFloat(a.style.insetInlineStart) - parseFloat(b.style.insetInlineStart),
     );
     const names = (tiles: HTMLElement[]) => tiles.map((t) => t.getAttribute('aria-label'));
     expect(names(grid.shown())).toEqual(names(onScreen));
@@ -187,9 +189,9 @@ describe('TilePool', () => {
   it('shows as many tiles as there are pictures in a short gallery', () => {
     const grid = setUp(3);
     expect(grid.shown().map((t) => t.getAttribute('aria-label'))).toEqual([
-      'Picture 0',
-      'Picture 1',
-      'Picture 2',
+      'Picture 0, 1 of 3',
+      'Picture 1, 2 of 3',
+      'Picture 2, 3 of 3',
     ]);
     grid.dispose();
   });
@@ -199,7 +201,9 @@ describe('TilePool', () => {
     const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
     grid.pool.setPictures(pictures(100));
     expect(grid.shown()).toHaveLength(rowsKept * 2);
-    expect(grid.tile(rowsKept * 2 - 1)).toHaveAccessibleName(`Picture ${rowsKept * 2 - 1}`);
+    expect(grid.tile(rowsKept * 2 - 1)).toHaveAccessibleName(
+      `Picture ${rowsKept * 2 - 1}, ${rowsKept * 2} of 100`,
+    );
     grid.pool.setPictures(pictures(5));
     expect(grid.shown().map((t) => Number(t.dataset.index))).toEqual([0, 1, 2, 3, 4]);
     grid.dispose();
@@ -243,6 +247,24 @@ describe('TilePool', () => {
     expect(grid.fake.pictureRequests.every((r) => r.signal.aborted || r === next)).toBe(true);
   });
 
+  it('draws the full picture where a tile is wider than the grid rendition, and gives up after it', async () => {
+    // 178 pixels at a pixel ratio of 3 are 534 device pixels, more than the grid rendition's 400.
+    const grid = setUp(3000, 3);
+    grid.fake.pictureRequest('/g/p3.jpg')!.failed();
+    await settle();
+    expect(grid.tile(3).dataset.phase).toBe('failed');
+    expect(grid.fake.pictureRequests.map((r) => r.url)).not.toContain('/g/p3.grid.jpg');
+    grid.pool.setLayout({
+      columns: 2,
+      tile: TILE,
+      spacing: SPACING,
+      viewportHeight: HEIGHT,
+      pixelRatio: 1,
+    });
+    expect(grid.fake.pictureRequest('/g/p0.grid.jpg')).toBeDefined();
+    grid.dispose();
+  });
+
   it('falls back to the full picture, then the error glyph, and retries when asked', async () => {
     const grid = setUp();
     const tile = grid.tile(3);
@@ -252,7 +274,10 @@ describe('TilePool', () => {
     grid.fake.pictureRequest('/g/p3.jpg')!.failed();
     await settle();
     expect(tile.dataset.phase).toBe('failed');
-    expect(tile.querySelector('[data-testid="tile-error"]')).not.toBeNull();
+    expect(tile.querySelector('[data-testid="tile-error"]')?.textContent).toBe(
+      "Couldn't load picture",
+    );
+    expect(tile.getAttribute('aria-label')).toBe("Picture 3, 4 of 3000. Couldn't load picture");
 
     // Scrolled away and back, the picture stays failed without another request.
     const asked = grid.fake.pictureRequests.length;
@@ -264,6 +289,7 @@ describe('TilePool', () => {
     grid.pool.retryFailed();
     expect(grid.tile(3).dataset.phase).toBe('loading');
     expect(grid.tile(3).querySelector('[data-testid="tile-error"]')).toBeNull();
+    expect(grid.tile(3).getAttribute('aria-label')).toBe('Picture 3, 4 of 3000');
     grid.fake.pictureRequest('/g/p3.grid.jpg')!.decoded();
     await settle();
     expect(grid.tile(3).dataset.phase).not.toBe('loading');

@@ -1,6 +1,6 @@
-import { gridRendition, type GalleryPicture } from '../../../config';
+import { tileRendition, type GalleryPicture } from '../../../config';
 import type { Clock, PictureDecoder } from '../../../platform/ports';
-import { GalleryTile, heroName } from './GalleryTile';
+import { failedLabel, GalleryTile, heroName, tileLabel } from './GalleryTile';
 
 /** Rows kept beyond the screen in the direction of travel, and behind it. */
 export const ROWS_AHEAD = 8;
@@ -19,6 +19,8 @@ export interface TileLayout {
   readonly spacing: number;
   /** Height of the screen: the grid never shows more than that at once. */
   readonly viewportHeight: number;
+  /** Device pixels per pixel: tiles draw the picture made for their size in device pixels. */
+  readonly pixelRatio: number;
 }
 
 interface Row {
@@ -54,10 +56,16 @@ export class TilePool {
   private readonly states = new Map<GalleryTile, TileState>();
   /** Addresses decoded once: they come back without fade. */
   private readonly decoded = new Set<string>();
-  /** Pictures whose grid rendition failed (next: the full picture), or both. */
+  /** Pictures whose tile rendition failed (next: the full picture), or both. */
   private readonly attempts = new Map<number, 'full' | 'failed'>();
   private pictures: readonly GalleryPicture[] = [];
-  private layout: TileLayout = { columns: 2, tile: 1, spacing: 0, viewportHeight: 0 };
+  private layout: TileLayout = {
+    columns: 2,
+    tile: 1,
+    spacing: 0,
+    viewportHeight: 0,
+    pixelRatio: 1,
+  };
   private laidOut = false;
   private heroIndex: number | undefined;
   private covered = false;
@@ -139,7 +147,8 @@ export class TilePool {
       old.columns !== layout.columns ||
       old.tile !== layout.tile ||
       old.spacing !== layout.spacing ||
-      old.viewportHeight !== layout.viewportHeight
+      old.viewportHeight !== layout.viewportHeight ||
+      old.pixelRatio !== layout.pixelRatio
     ) {
       this.laidOut = true;
       this.build();
@@ -177,7 +186,7 @@ export class TilePool {
     this.render(false);
   }
 
-  /** Tries every failed picture again from its grid rendition (the network is back). */
+  /** Tries every failed picture again from its tile rendition (the network is back). */
   retryFailed() {
     if (this.attempts.size === 0) return;
     this.attempts.clear();
@@ -260,7 +269,8 @@ export class TilePool {
       element.style.height = `${tile}px`;
       const tiles = Array.from({ length: columns }, (_, c) => {
         const t = new GalleryTile(doc);
-        t.element.style.left = `${c * (tile + spacing)}px`;
+        // From the start of the line: right to left, the first tile is on the right.
+        t.element.style.insetInlineStart = `${c * (tile + spacing)}px`;
         t.element.style.width = `${tile}px`;
         t.element.style.height = `${tile}px`;
         this.states.set(t, { index: -1, url: '', token: 0, loading: undefined, priming: false });
@@ -357,16 +367,20 @@ export class TilePool {
     el.hidden = false;
     el.dataset.index = String(index);
     el.dataset.testid = `tile-${index}`;
-    el.setAttribute('aria-label', picture.title);
+    el.setAttribute('aria-label', tileLabel(picture.title, index, this.pictures.length));
     this.nameHero(tile, index);
     const attempt = this.attempts.get(index);
     if (attempt === 'failed') {
       this.forget(state);
       tile.phase = 'failed';
+      el.setAttribute('aria-label', failedLabel(picture.title, index, this.pictures.length));
       return;
     }
+    const { assetPath } = picture.image;
     const path =
-      attempt === 'full' ? picture.image.assetPath : gridRendition(picture.image.assetPath);
+      attempt === 'full'
+        ? assetPath
+        : tileRendition(assetPath, this.layout.tile * this.layout.pixelRatio);
     const url = this.url(path);
     // The same address (a repeated picture, a re-rendered list) keeps its decoded picture.
     if (url === state.url && !reload && tile.phase !== 'failed') return;
@@ -504,7 +518,9 @@ export class TilePool {
     state.loading = undefined;
     this.decoded.delete(state.url);
     const index = state.index;
-    this.attempts.set(index, this.attempts.has(index) ? 'failed' : 'full');
+    // A tile wider than every rendition asked for the full picture already.
+    const full = state.url === this.url(this.pictures[index].image.assetPath);
+    this.attempts.set(index, full || this.attempts.has(index) ? 'failed' : 'full');
     this.show(tile, state, index, true);
   }
 
