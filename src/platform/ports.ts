@@ -127,8 +127,6 @@ export interface Viewport {
   /** Device pixels per logical pixel; it changes with a resize (a browser's zoom). */
   pixelRatio(): number;
   subscribe(listener: () => void): () => void;
-  /** Device pixels per logical pixel. */
-  pixelRatio(): number;
   /** Calls `listener` whenever the element's laid-out size changes, and once it is first laid out. */
   watchSize(element: Element, listener: () => void): () => void;
 }

@@ -160,7 +160,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
         viewportListeners.add(listener);
         return () => viewportListeners.delete(listener);
       },
-      pixelRatio: () => 1,
       watchSize: () => () => {},
     },
     assets: {

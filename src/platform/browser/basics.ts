@@ -157,7 +157,6 @@ export function browserViewport(): Viewport {
       window.addEventListener('resize', listener);
       return () => window.removeEventListener('resize', listener);
     },
-    pixelRatio: () => window.devicePixelRatio || 1,
     watchSize(element, listener) {
       if (typeof ResizeObserver === 'undefined') return () => {};
       const observer = new ResizeObserver(() => listener());
