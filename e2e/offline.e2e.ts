@@ -186,18 +186,15 @@ describe('after one visit online', () => {
     ]);
   });
 
-  // The screens below land from other branches; until a dashboard shows their tiles these skip.
-  it('opens a gallery, a picture and the crop flow offline', async (ctx) => {
+  it('opens a gallery, a picture and the crop flow offline', async () => {
     await startOffline(page, context);
     const tile = dashboardTile(page, 'Mountains');
-    if ((await tile.count()) === 0) ctx.skip('the dashboard shows no gallery tiles yet');
     await tile.click();
     await settle(page);
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     await gallery.waitFor();
     // A tile by its name: the first image in the page may be the banner.
-    const picture = gallery.getByRole('button', { name: 'Alpine Dawn', exact: true });
-    if ((await picture.count()) === 0) ctx.skip('the gallery shows no pictures yet');
+    const picture = gallery.getByRole('button', { name: /^Alpine Dawn, 1 of / });
     await picture.click();
     await settle(page);
     const setWallpaper = page.getByRole('button', { name: /set as wallpaper/i });
