@@ -45,10 +45,10 @@ describe('a build with real service keys', () => {
     await dashboard(page).waitFor();
     expect(vendors.urls()).toEqual([]);
     expect(printed.filter((line) => line.startsWith('Service '))).toEqual([
-      'Service analytics: real (vendor SDK)',
-      'Service consent: real (vendor SDK)',
-      'Service ads: real (vendor SDK)',
-      'Service push: real (vendor SDK)',
+      'Service analytics: real',
+      'Service consent: real',
+      'Service ads: real',
+      'Service push: real',
     ]);
     await page.clock.resume();
 
