@@ -45,10 +45,10 @@ describe('a build with real service keys', () => {
     await dashboard(page).waitFor();
     expect(vendors.urls()).toEqual([]);
     expect(printed.filter((line) => line.startsWith('Service '))).toEqual([
-      'Service analytics: real (vendor SDK)',
-      'Service consent: real (vendor SDK)',
-      'Service ads: real (vendor SDK)',
-      'Service push: real (vendor SDK)',
+      'Service analytics: real',
+      'Service consent: real',
+      'Service ads: real',
+      'Service push: real',
     ]);
     await page.clock.resume();
 
@@ -116,6 +116,10 @@ describe('a build with real service keys', () => {
     await gpt(page, 'viewable', slot.divId);
     await poll(async () => (await eventsOf(page, 'v3_imp_banner_ad')).length).toBe(1);
     expect((await eventsOf(page, 'v3_imp_banner_ad'))[0][2]).toMatchObject({ name: 'adMobBanner' });
+    expect(printed).toContain(
+      '[dev] Admob banner imp BannerAd(ca-app-pub-0000000000000000/0000000001) loaded: ' +
+        'ResponseInfo(adapter: googletag, lineItemId: 77, creativeId: 88)',
+    );
 
     // A navigation: the mapped event with its parameters; the gallery's slot comes back empty.
     await dashboard(page).getByRole('button', { name: 'Mountains' }).click();

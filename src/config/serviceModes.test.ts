@@ -61,6 +61,6 @@ describe('serviceModes', () => {
   });
 
   it('prints a mode without a key', () => {
-    expect(serviceModeLine('ads', 'test')).toBe('Service ads: test (vendor SDK, test ads)');
+    expect(serviceModeLine('ads', 'test')).toBe('Service ads: test');
   });
 });

@@ -82,4 +82,4 @@ export function serviceModes(keys: ServiceModeKeys): ServiceModes {
 
 /** The line printed at start for a service: its mode, never its key. */
 export const serviceModeLine = (service: ServiceName, mode: ServiceMode) =>
-  `Service ${service}: ${mode === 'simulated' ? 'simulated (device simulator)' : mode === 'test' ? 'test (vendor SDK, test ads)' : 'real (vendor SDK)'}`;
+  `Service ${service}: ${mode}`;

@@ -37,10 +37,10 @@ import { serviceModeLine, type ServiceModes } from '../config/serviceModes';
 import { serviceKeys } from '../config/generated/serviceKeys';
 import { firebaseAnalytics } from './browser/vendors/firebaseAnalytics';
 import { googleConsentMode } from './browser/vendors/googleConsentMode';
-import { moment } from './browser/vendors/loadScript';
+import { moment } from './browser/vendors/moments';
 import { googleConsentOf, tcfConsent } from './browser/vendors/tcfConsent';
 import { watchConsentAnswer } from './browser/vendors/consentAnswer';
-import { gptAds } from './browser/vendors/gptAds';
+import { gptAds, webAdUnitPaths } from './browser/vendors/gptAds';
 import { webPush } from './browser/vendors/webPush';
 
 /** Each service's adapter, fixed when the app is built. */
@@ -143,7 +143,7 @@ export function createBrowserPlatform(): BrowserPlatform {
       __ADS_MODE__ === 'simulated'
         ? simulatedAds(simulator, systemBack)
         : gptAds({
-            unitPaths: webAdUnitPaths(__ADS_MODE__ === 'test'),
+            unitPaths: webAdUnitPaths(serviceKeys, __ADS_MODE__ === 'test'),
             loadAfter: Promise.all([firstScreen.reached, consentAnswered.reached]),
             log,
           }),
@@ -159,24 +159,6 @@ export function createBrowserPlatform(): BrowserPlatform {
 }
 
 export type { DeviceSimulator, DeviceSimulatorSettings };
-
-/** The vendor's published test units, for a build with test ad units and no paths of its own. */
-const TEST_UNIT_PATHS = {
-  banner: '/6499/example/banner',
-  interstitial: '/6499/example/interstitial',
-};
-
-/** Each of the app's ad unit ids with the Ad Manager unit path that serves it on the web. */
-function webAdUnitPaths(test: boolean): ReadonlyMap<string, string> {
-  const path = (configured: string, testPath: string) => configured || (test ? testPath : '');
-  return new Map([
-    [serviceKeys.bannerAdUnitId, path(serviceKeys.bannerAdUnitPath, TEST_UNIT_PATHS.banner)],
-    [
-      serviceKeys.interstitialAdUnitId,
-      path(serviceKeys.interstitialAdUnitPath, TEST_UNIT_PATHS.interstitial),
-    ],
-  ]);
-}
 
 /**
  * The cropper's code is fetched on the first crop, so the first screen does not carry it. A fetch

@@ -1,6 +1,6 @@
 import type { ConsentForm, ConsentPlatform, ConsentStatus } from '../../ports';
 import { watchConsentAnswer } from './consentAnswer';
-import { moment } from './loadScript';
+import { moment } from './moments';
 
 /** A consent platform whose every step answers as told, driven the way the consent flow does. */
 function fakeConsent(answers: {

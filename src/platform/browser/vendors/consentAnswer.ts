@@ -1,5 +1,5 @@
 import type { ConsentPlatform } from '../../ports';
-import type { Moment } from './loadScript';
+import type { Moment } from './moments';
 
 /**
  * Marks the moment the consent flow has its answer, whatever the consent platform: no form is

@@ -1,7 +1,8 @@
 import type * as FirebaseSdk from './firebaseSdk';
 import type { AnalyticsSdk, Log } from '../../ports';
 import type { GoogleConsentMode } from './googleConsentMode';
-import { idleAfter, loadScript } from './loadScript';
+import { loadScript } from './loadScript';
+import { idleAfter } from './moments';
 
 type Sdk = typeof FirebaseSdk;
 type Analytics = ReturnType<Sdk['initializeAnalytics']>;

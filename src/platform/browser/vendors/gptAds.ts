@@ -1,5 +1,6 @@
 import type { AdapterStatus, AdsSdk, BannerAd, BannerAdListener, Log } from '../../ports';
-import { idleAfter, loadScript } from './loadScript';
+import { loadScript } from './loadScript';
+import { idleAfter } from './moments';
 
 /** The part of Google Publisher Tag used here. */
 export interface Googletag {
@@ -213,4 +214,27 @@ export function gptAds({ unitPaths, loadAfter, log }: GptAdsOptions): AdsSdk {
     };
     return banner;
   }
+}
+
+/** The vendor's published test units, for a build with test ad units and no paths of its own. */
+const TEST_UNIT_PATHS = {
+  banner: '/6499/example/banner',
+  interstitial: '/6499/example/interstitial',
+};
+
+/** Each of the app's ad unit ids with the Ad Manager unit path that serves it on the web. */
+export function webAdUnitPaths(
+  keys: {
+    readonly bannerAdUnitId: string;
+    readonly interstitialAdUnitId: string;
+    readonly bannerAdUnitPath: string;
+    readonly interstitialAdUnitPath: string;
+  },
+  test: boolean,
+): ReadonlyMap<string, string> {
+  const path = (configured: string, testPath: string) => configured || (test ? testPath : '');
+  return new Map([
+    [keys.bannerAdUnitId, path(keys.bannerAdUnitPath, TEST_UNIT_PATHS.banner)],
+    [keys.interstitialAdUnitId, path(keys.interstitialAdUnitPath, TEST_UNIT_PATHS.interstitial)],
+  ]);
 }

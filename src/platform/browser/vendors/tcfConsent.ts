@@ -1,6 +1,7 @@
 import type { ConsentForm, ConsentPlatform, ConsentStatus, Log } from '../../ports';
 import type { ConsentChoice } from './googleConsentMode';
-import { idleAfter, loadScript, VENDOR_SCRIPT_LIMIT_MS } from './loadScript';
+import { loadScript, VENDOR_SCRIPT_LIMIT_MS } from './loadScript';
+import { idleAfter } from './moments';
 
 /** What an IAB TCF v2.2 consent platform reports through `__tcfapi` (the fields used here). */
 export interface TcData {

@@ -1,5 +1,6 @@
 import type { Log, OpenedNotification, PushSdk } from '../../ports';
-import { idleAfter, loadScript } from './loadScript';
+import { loadScript } from './loadScript';
+import { idleAfter } from './moments';
 import { PUSH_WORKER_FILE, PUSH_WORKER_SCOPE } from './pushWorker';
 
 /** The push vendor's web SDK (the fields used here). */
