@@ -1,4 +1,4 @@
-import type { ImageCropper, Platform } from './ports';
+import { SocketError, type ImageCropper, type Platform } from './ports';
 import { decodePicture } from './browser/crop/decodePicture';
 import {
   browserClock,
@@ -95,7 +95,11 @@ function lazyImageCropper(): ImageCropper {
   let cropper: Promise<ImageCropper> | undefined;
   return {
     async crop(bytes, area) {
-      cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
+      cropper ??= import('./browser/crop/cropImage').then(
+        (m) => m.createImageCropper(),
+        // The code could not be fetched: a network failure, as the crop screen tells it.
+        (error: unknown) => Promise.reject(new SocketError(String(error))),
+      );
       return (await cropper).crop(bytes, area);
     },
     decode: decodePicture,

@@ -261,8 +261,13 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     void navigator.push({ fullScreen: false, build: () => <SharingDialog /> });
     const dialogRoute = navigator.top;
     const picture = pictures[pageOnScreen()] ?? pictures[0];
-    await sharePicture(platform, picture, () => shown.current && navigator.top === dialogRoute);
+    const failure = await sharePicture(
+      platform,
+      picture,
+      () => shown.current && navigator.top === dialogRoute,
+    );
     if (dialogRoute) navigator.popRoute(dialogRoute);
+    if (failure && shown.current) showSnack(failure, 'error');
   };
 
   const pagerPictures = useMemo(
