@@ -11,6 +11,7 @@ import {
   topWebPage,
 } from './support/app';
 import { baseUrl, openPhone, sharedBrowser } from './support/browser';
+import { servePictures } from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -108,7 +109,43 @@ describe('two tabs of the app', () => {
   });
 });
 
+/** The viewer on the first picture of a small gallery, settled. */
+async function openViewer() {
+  const phone = await openPhone(browser());
+  await servePictures(phone.context);
+  await phone.page.goto(`${baseUrl()}large-gallery.html?count=8`);
+  await phone.page.getByTestId('tile-0').click();
+  await phone.page.getByRole('region', { name: 'Picture viewer' }).waitFor();
+  await phone.page.waitForFunction(() => !document.documentElement.dataset.viewTransition);
+  return phone;
+}
+
 describe('degraded paths', () => {
+  it('offline in the crop screen, cropping gives the network message', async () => {
+    const { page, context } = await openViewer();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByTestId('crop-view').locator('img').waitFor();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByText('Could not download the wallpaper. Please, check the internet connection.')
+      .waitFor();
+  });
+
+  it('a share whose picture cannot be fetched says so, and the "Sharing" dialog goes', async () => {
+    const { page } = await openViewer();
+    await page.route(/\.jpg$/, (route) =>
+      route.request().url().endsWith('.grid.jpg')
+        ? route.fallback()
+        : route.abort('internetdisconnected'),
+    );
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page
+      .getByText('Could not download the picture to share. Please, check the internet connection.')
+      .waitFor();
+    expect(await page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+  });
+
   it('Refresh on the error page loads the address that failed, once it answers', async () => {
     const { page, context } = await openPhone(browser());
     let up = false;

@@ -1,4 +1,4 @@
-import type { ImageCropper, Platform } from './ports';
+import { SocketError, type ImageCropper, type Platform } from './ports';
 import { decodePicture } from './browser/crop/decodePicture';
 import {
   browserClock,
@@ -34,6 +34,8 @@ import { simulatedAppCore } from './simulated/appCore';
 import { simulatedConsent } from './simulated/consent';
 import { simulatedMethodChannel } from './simulated/methodChannel';
 import { serviceModeLine, type ServiceModes } from '../config/serviceModes';
+import { loadOnce } from './loadOnce';
+import { browserAppVersion } from './browser/appVersion';
 import { serviceKeys } from '../config/generated/serviceKeys';
 import { firebaseAnalytics } from './browser/vendors/firebaseAnalytics';
 import { googleConsentMode } from './browser/vendors/googleConsentMode';
@@ -50,9 +52,6 @@ const SERVICE_MODES: ServiceModes = {
   ads: __ADS_MODE__,
   push: __PUSH_MODE__,
 };
-import { loadOnce } from './loadOnce';
-import { browserAppVersion } from './browser/appVersion';
-import { SocketError } from './ports';
 
 declare global {
   interface Window {

@@ -83,7 +83,10 @@ export class CropCubit extends Cubit<CropState> {
     }
   }
 
-  /** The crop view could not produce an image: end the busy state rather than spin forever. */
+  /**
+   * The crop view could not produce an image: end the busy state rather than spin forever. The
+   * cropper's code comes over the network on the first crop, so offline that is what to say.
+   */
   cropFailed(error: unknown): void {
     this.deps.log.debugPrint(String(error));
     const message = error instanceof SocketError ? CROP_NETWORK_MESSAGE : CROP_GENERAL_MESSAGE;

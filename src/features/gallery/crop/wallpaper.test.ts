@@ -171,9 +171,13 @@ describe('CropCubit', () => {
     expect(fake.debugPrinted).toEqual(['Error: Unable to get temporary directory']);
   });
 
-  it('leaves the busy state when the crop view cannot produce an image', () => {
+  it.each([
+    ['the picture is undecodable', new Error('undecodable'), CROP_GENERAL_MESSAGE],
+    ["the cropper's code cannot be fetched", new SocketError('offline'), CROP_NETWORK_MESSAGE],
+  ])('leaves the busy state when %s, saying why', (_title, error, message) => {
     const { cubit, seen } = cropSetup();
-    cubit.startCrop({ requestCrop: () => cubit.cropFailed(new Error('undecodable')) });
+    cubit.startCrop({ requestCrop: () => cubit.cropFailed(error) });
     expect(seen.map((s) => s.kind)).toEqual(['busy', 'failed']);
+    expect(seen.at(-1)).toEqual(new CropFailed(message));
   });
 });

@@ -1,5 +1,15 @@
 import type { GalleryPicture } from '../../../config';
-import type { AssetStore, Log, PathProvider, ShareSheet } from '../../../platform/ports';
+import {
+  SocketError,
+  type AssetStore,
+  type Log,
+  type PathProvider,
+  type ShareSheet,
+} from '../../../platform/ports';
+
+export const SHARE_NETWORK_MESSAGE =
+  'Could not download the picture to share. Please, check the internet connection.';
+export const SHARE_GENERAL_MESSAGE = 'An error has occurred while trying to share the picture.';
 
 export interface ShareDeps {
   readonly assets: Pick<AssetStore, 'loadBytes'>;
@@ -14,15 +24,15 @@ export function sharedFileName(assetPath: string): string {
 
 /**
  * Writes the picture's own bytes to a file named after its asset and opens the share sheet with
- * it. Failures end the share quietly, their text going to the print hook. `stillWanted` turns
- * false when the person has left the viewer or cancelled with Back; the share then stops at its
- * next step.
+ * it. A failure ends the share with the message to show (the network one when the picture could
+ * not be fetched), its text going to the print hook. `stillWanted` turns false when the person
+ * has left the viewer or cancelled with Back; the share then stops at its next step, silently.
  */
 export async function sharePicture(
   deps: ShareDeps,
   picture: GalleryPicture,
   stillWanted: () => boolean,
-): Promise<void> {
+): Promise<string | undefined> {
   try {
     const name = sharedFileName(picture.image.assetPath);
     const bytes = await deps.assets.loadBytes(picture.image.assetPath);
@@ -33,5 +43,8 @@ export async function sharePicture(
     await deps.share.shareFiles([file.path]);
   } catch (error) {
     deps.log.debugPrint(String(error));
+    if (!stillWanted()) return undefined;
+    return error instanceof SocketError ? SHARE_NETWORK_MESSAGE : SHARE_GENERAL_MESSAGE;
   }
+  return undefined;
 }

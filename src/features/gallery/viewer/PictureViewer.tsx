@@ -157,7 +157,10 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     pager.current?.zoomToCover();
     hideControls();
   }, [hideControls]);
-  const onShare = useCallback(() => void share(pictureOnScreen()), [share, pictureOnScreen]);
+  const onShare = useCallback(
+    () => void share(pictureOnScreen()).then((failure) => failure && showMessage(failure, 'error')),
+    [share, pictureOnScreen, showMessage],
+  );
   const onSetWallpaper = useCallback(
     () => startWallpaper(pictureOnScreen()),
     [startWallpaper, pictureOnScreen],
