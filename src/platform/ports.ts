@@ -382,6 +382,11 @@ export interface TextFonts {
    * searches its fonts. Settles when done; never fails.
    */
   prepare(font: string, texts: readonly string[]): Promise<void>;
+  /**
+   * Fetches the web font that CSS font `font` uses for `text` ahead of the first layout that
+   * needs it. Settles when done; never fails.
+   */
+  load(font: string, text: string): Promise<void>;
 }
 
 // ---- Web view -------------------------------------------------------------------------------
