@@ -31,6 +31,9 @@ const deviceGlobals = [
   'Worker',
   'OffscreenCanvas',
   'createImageBitmap',
+  'devicePixelRatio',
+  'PerformanceObserver',
+  'ResizeObserver',
   'globalThis',
   'self',
 ].map((name) => ({
@@ -69,7 +72,6 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -20,6 +20,7 @@ import { browserTemporaryFiles } from './browser/tempFiles';
 import { browserViewTransitions } from './browser/viewTransitions';
 import { workerPictureDecoder } from './browser/pictures/pictureDecoder';
 import { workerTextFonts } from './browser/textFonts';
+import { browserElementPaints } from './browser/elementPaints';
 import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
 import { webCryptoHmac } from './browser/crypto';
@@ -84,6 +85,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     imageCropper: lazyImageCropper(),
     pictureDecoder,
     textFonts: workerTextFonts(),
+    elementPaints: browserElementPaints,
     viewTransitions: browserViewTransitions,
   };
 }
@@ -98,6 +100,12 @@ function lazyImageCropper(): ImageCropper {
       cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
       return (await cropper).crop(bytes, area);
     },
-    decode: decodePicture,
+    // Checking the picture is the cue to fetch the cropper and start its worker, so the crop
+    // itself does not wait for them; the check needs neither.
+    async decode(bytes) {
+      cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
+      const loaded = await cropper.catch(() => undefined);
+      return (loaded ?? { decode: decodePicture }).decode(bytes);
+    },
   };
 }

@@ -152,7 +152,6 @@ function GalleryBody({
         state={state}
         clock={platform.clock}
         onRetry={() => void cubit.loadInitial(size)}
-        onPrint={(m) => platform.log.debugPrint(m)}
         grid={() => (
           <PullToRefresh scrollRef={scrollRef} onRefresh={() => cubit.refresh()}>
             <PictureGrid
@@ -187,13 +186,11 @@ function StateView({
   clock,
   grid,
   onRetry,
-  onPrint,
 }: {
   readonly state: GalleryState;
   readonly clock: Clock;
   readonly grid: () => React.ReactNode;
   readonly onRetry: () => void;
-  readonly onPrint: (message: string) => void;
 }) {
   switch (state.kind) {
     case 'loaded':
@@ -210,9 +207,6 @@ function StateView({
     case 'initial':
     case 'loading':
       return <LoadingView clock={clock} />;
-    default:
-      onPrint('Error, unknown GalleryCubit state.');
-      return <MessageBox title="Critical error" />;
   }
 }
 

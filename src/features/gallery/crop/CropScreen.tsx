@@ -68,6 +68,7 @@ export function CropScreen({
             bytes={bytes}
             aspect={aspect}
             handleClassName="crop-one-handle"
+            watchSize={platform.viewport.watchSize}
             onAreaChanged={(area) => controller.setArea(area)}
           />
         </div>
