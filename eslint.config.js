@@ -31,6 +31,9 @@ const deviceGlobals = [
   'Worker',
   'OffscreenCanvas',
   'createImageBitmap',
+  'devicePixelRatio',
+  'PerformanceObserver',
+  'ResizeObserver',
   'globalThis',
   'self',
 ].map((name) => ({
@@ -84,7 +87,6 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -3,10 +3,10 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useSyncExternalStore,
   type RefObject,
 } from 'react';
+import { useLatest } from '../state/useLatest';
 import type { Navigator, Route } from './Navigator';
 
 /** Runs `callback` once the next frame has been drawn; returns a cancel function. */
@@ -76,13 +76,12 @@ export function useCoveredByPage(): boolean {
 /** Asks `handler` before a system back closes the enclosing route; false keeps it open. */
 export function useWillPop(handler: () => Promise<boolean> | boolean): void {
   const { route } = useRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
+  const latest = useLatest(handler);
   useEffect(() => {
     const ask = () => latest.current();
     route.willPopHandlers.add(ask);
     return () => void route.willPopHandlers.delete(ask);
-  }, [route]);
+  }, [route, latest]);
 }
 
 /** Whether focus is already somewhere in `layer` (a screen that restored or took it itself). */

@@ -20,6 +20,7 @@ import { browserTemporaryFiles } from './browser/tempFiles';
 import { browserViewTransitions } from './browser/viewTransitions';
 import { workerPictureDecoder } from './browser/pictures/pictureDecoder';
 import { workerTextFonts } from './browser/textFonts';
+import { browserElementPaints } from './browser/elementPaints';
 import { browserWebViewHost } from './browser/webView';
 import { historySystemBack } from './browser/history';
 import { webCryptoHmac } from './browser/crypto';
@@ -152,6 +153,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     imageCropper: lazyImageCropper(),
     pictureDecoder,
     textFonts: workerTextFonts(),
+    elementPaints: browserElementPaints,
     viewTransitions: browserViewTransitions,
     appVersion: browserAppVersion(import.meta.env.BASE_URL),
   };
@@ -176,6 +178,12 @@ function lazyImageCropper(): ImageCropper {
     async crop(bytes, area) {
       return (await cropper()).crop(bytes, area);
     },
-    decode: decodePicture,
+    // Checking the picture is the cue to fetch the cropper and start its worker, so the crop
+    // itself does not wait for them; the check needs neither.
+    async decode(bytes) {
+      cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
+      const loaded = await cropper.catch(() => undefined);
+      return (loaded ?? { decode: decodePicture }).decode(bytes);
+    },
   };
 }

@@ -375,6 +375,15 @@ export interface PictureDecoder {
 }
 
 /** Readies the fonts that texts will need before the page first lays them out. */
+/** Paint reports of elements marked with an `elementtiming` name. */
+export interface ElementPaints {
+  /**
+   * Calls `then` once an element named `identifier` is reported on screen; undefined where the
+   * browser reports no paints. The returned function stops the watch.
+   */
+  whenPainted(identifier: string, then: () => void): (() => void) | undefined;
+}
+
 export interface TextFonts {
   /**
    * Looks up, away from the page's thread, every font `texts` need in CSS font `font`, fallbacks
@@ -382,6 +391,11 @@ export interface TextFonts {
    * searches its fonts. Settles when done; never fails.
    */
   prepare(font: string, texts: readonly string[]): Promise<void>;
+  /**
+   * Fetches the web font that CSS font `font` uses for `text` ahead of the first layout that
+   * needs it. Settles when done; never fails.
+   */
+  load(font: string, text: string): Promise<void>;
 }
 
 // ---- Web view -------------------------------------------------------------------------------
@@ -545,6 +559,8 @@ export interface Platform {
   readonly pictureDecoder: PictureDecoder;
   /** Absent: fonts are found when the text is first laid out. */
   readonly textFonts?: TextFonts;
+  /** Absent: paints are not reported. */
+  readonly elementPaints?: ElementPaints;
   /** Absent: screens change without animation. */
   readonly viewTransitions?: ViewTransitions;
   /** Absent: the app's code is packaged with it and never replaced under it. */

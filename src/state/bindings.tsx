@@ -2,13 +2,13 @@ import {
   createContext,
   useContext,
   useEffect,
-  useRef,
   useState,
   useSyncExternalStore,
   type Context,
   type ReactNode,
 } from 'react';
 import type { Cubit } from './Cubit';
+import { useLatest } from './useLatest';
 
 /** Reads a cubit's current state and re-renders when it changes. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
@@ -21,9 +21,8 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs `listener` for every state the cubit emits while the component is mounted. */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+  const latest = useLatest(listener);
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit, latest]);
 }
 
 /** Anything the view tree owns and closes: cubits and other state holders. */

@@ -10,6 +10,7 @@ import type {
   TimerHandle,
 } from '../platform/ports';
 import { webCryptoHmac } from '../platform/browser/crypto';
+import { browserElementPaints } from '../platform/browser/elementPaints';
 
 /** A picture asked of the fake decoder; the test answers it. */
 export interface PictureRequest {
@@ -261,6 +262,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}) {
     hmac: webCryptoHmac,
     // No canvas here: the picture comes back as it went in.
     imageCropper: { crop: async (bytes) => bytes, decode: async () => undefined },
+    // Reads the global observer when asked, so a test can stand one in.
+    elementPaints: browserElementPaints,
     pictureDecoder: {
       decode: (url, size, signal) =>
         new Promise<ImageBitmap>((resolve, reject) => {

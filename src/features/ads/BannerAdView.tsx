@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../state/useLatest';
 import type { AdsSdk, BannerAd, Log } from '../../platform/ports';
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
@@ -20,8 +21,7 @@ export function BannerAdView({ adUnitId, onImpression, ads, log }: BannerAdViewP
   const [state, setState] = useState<LoadState>('loading');
   const host = useRef<HTMLDivElement>(null);
   const adRef = useRef<BannerAd | undefined>(undefined);
-  const impression = useRef(onImpression);
-  impression.current = onImpression;
+  const impression = useLatest(onImpression);
 
   useEffect(() => {
     let disposed = false;
@@ -49,7 +49,7 @@ export function BannerAdView({ adUnitId, onImpression, ads, log }: BannerAdViewP
       disposed = true;
       ad.dispose();
     };
-  }, [adUnitId, ads, log]);
+  }, [adUnitId, ads, log, impression]);
 
   useEffect(() => {
     if (state === 'loaded' && host.current && adRef.current) adRef.current.mount(host.current);

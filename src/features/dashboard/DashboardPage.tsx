@@ -194,7 +194,9 @@ function useScreensFetchedAhead(
     // a frame reaches the screen well after it was drawn, and a fetch begun in between would
     // share the network with it. Elsewhere, a picture is drawn in the frame after its decode,
     // which may come well after its load.
-    const stopWatching = first ? whenTilePainted(fetchScreens) : undefined;
+    const stopWatching = first
+      ? platform.elementPaints?.whenPainted(TILE_PAINT, fetchScreens)
+      : undefined;
     const whenDecoded = (picture: HTMLImageElement) =>
       void picture
         .decode()
@@ -217,29 +219,6 @@ function useScreensFetchedAhead(
       root.removeEventListener('load', onLoad, true);
     };
   }, [scroller, elements, platform, navigator]);
-}
-
-/** An Element Timing report: which element, by its `elementtiming` name. */
-interface ElementPaint extends PerformanceEntry {
-  readonly identifier: string;
-}
-
-/** Calls `then` once a tile's picture is reported on screen; undefined where paints are not. */
-function whenTilePainted(then: () => void): (() => void) | undefined {
-  if (
-    typeof PerformanceObserver === 'undefined' ||
-    !PerformanceObserver.supportedEntryTypes?.includes('element')
-  ) {
-    return undefined;
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => (e as ElementPaint).identifier === TILE_PAINT)) {
-      observer.disconnect();
-      then();
-    }
-  });
-  observer.observe({ type: 'element', buffered: true });
-  return () => observer.disconnect();
 }
 
 function BandView({

@@ -154,7 +154,6 @@ function GalleryBody({
         state={state}
         clock={platform.clock}
         onRetry={() => void cubit.loadInitial(size)}
-        onPrint={(m) => platform.log.debugPrint(m)}
         grid={() => (
           <PullToRefresh scrollRef={scrollRef} onRefresh={() => cubit.refresh()}>
             <PictureGrid
@@ -218,13 +217,11 @@ function StateView({
   clock,
   grid,
   onRetry,
-  onPrint,
 }: {
   readonly state: GalleryState;
   readonly clock: Clock;
   readonly grid: () => React.ReactNode;
   readonly onRetry: () => void;
-  readonly onPrint: (message: string) => void;
 }) {
   switch (state.kind) {
     case 'loaded':
@@ -241,9 +238,6 @@ function StateView({
     case 'initial':
     case 'loading':
       return <LoadingView clock={clock} />;
-    default:
-      onPrint('Error, unknown GalleryCubit state.');
-      return <MessageBox title="Critical error" />;
   }
 }
 

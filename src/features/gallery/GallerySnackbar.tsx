@@ -1,7 +1,8 @@
-import { useRef } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useRuntime } from '../../shell/ShellRuntime';
+import { useLatest } from '../../state/useLatest';
+import './gallerySnackbar.css';
 
 export interface SnackMessage {
   readonly id: number;
@@ -11,7 +12,14 @@ export interface SnackMessage {
   readonly action?: { readonly label: string; readonly onPress: () => void };
 }
 
-/** A bottom snack bar that closes after its time or when swiped down. */
+/** How far down a finger drags the message to dismiss it. */
+const SWIPE_CLOSE_PX = 24;
+
+/**
+ * A bottom snack bar that closes after its time or when swiped down. Static rules
+ * (gallerySnackbar.css) with the theme's colours inline: nothing is styled at run time when a
+ * message appears.
+ */
 export function GallerySnackbar({
   message,
   onClose,
@@ -22,76 +30,61 @@ export function GallerySnackbar({
   /** Placed in its positioned parent, this far above the parent's bottom, not on the screen. */
   readonly inside?: { readonly bottom: number };
 }) {
+  const { platform } = useRuntime();
+  const { palette } = useTheme();
+  const close = useLatest(onClose);
   const startY = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!message) return;
+    const timer = platform.clock.setTimeout(() => close.current(), message.durationMs);
+    return () => platform.clock.clearTimeout(timer);
+  }, [message, platform, close]);
+  if (!message) return null;
   const colours =
-    message?.tone === 'primary'
-      ? { bgcolor: 'primary.main', color: 'primary.contrastText' }
-      : message?.tone === 'error'
-        ? { bgcolor: 'error.main', color: 'error.contrastText' }
-        : {};
+    message.tone === 'primary'
+      ? { backgroundColor: palette.primary.main, color: palette.primary.contrastText }
+      : message.tone === 'error'
+        ? { backgroundColor: palette.error.main, color: palette.error.contrastText }
+        : undefined;
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== undefined}
-      autoHideDuration={message?.durationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={
-        inside
-          ? { position: 'absolute', left: 8, right: 8 }
-          : { bottom: { xs: 8 }, left: 8, right: 8 }
-      }
-      // Inline: an offset in the generated styles would be a new style rule for every height of
-      // the buttons above, and inserting one restyles the whole page as the message appears.
+    <div
+      key={message.id}
+      className={`gallery-snack ${inside ? 'gallery-snack-inside' : ''}`}
+      // Inline: a rule for every height of the buttons above would be a new rule each time.
       style={inside ? { bottom: inside.bottom } : undefined}
     >
-      <SnackbarContent
+      <div
         role="status"
+        className="gallery-snack-content"
+        style={colours}
         onPointerDown={(e) => (startY.current = e.clientY)}
         onPointerUp={(e) => {
-          if (startY.current !== undefined && e.clientY - startY.current > 24) onClose();
+          if (startY.current !== undefined && e.clientY - startY.current > SWIPE_CLOSE_PX) {
+            onClose();
+          }
           startY.current = undefined;
         }}
-        sx={{ width: '100%', touchAction: 'none', ...colours }}
-        message={
-          <Typography
-            // The messages are English: under a right-to-left locale they still read left to right.
-            dir="auto"
-            variant={message?.tone === 'neutral' ? 'body2' : 'subtitle1'}
-            // The snack bar's on-colour, not the page's text colour.
-            sx={{ fontWeight: message?.tone === 'neutral' ? 400 : 500, color: 'inherit' }}
+      >
+        <p
+          // The messages are English: under a right-to-left locale they still read left to right.
+          dir="auto"
+          className={`gallery-snack-text ${message.tone === 'neutral' ? '' : 'gallery-snack-title'}`}
+        >
+          {message.text}
+        </p>
+        {message.action && (
+          <button
+            type="button"
+            className="gallery-snack-action"
+            onClick={() => {
+              message.action?.onPress();
+              onClose();
+            }}
           >
-            {message?.text}
-          </Typography>
-        }
-        action={
-          message?.action && (
-            <button
-              type="button"
-              className="gallery-snack-action"
-              style={{
-                minHeight: 48,
-                minWidth: 64,
-                padding: '0 8px',
-                border: 'none',
-                background: 'transparent',
-                color: 'inherit',
-                font: 'inherit',
-                fontWeight: 500,
-                cursor: 'pointer',
-              }}
-              onClick={() => {
-                message.action?.onPress();
-                onClose();
-              }}
-            >
-              {message.action.label}
-            </button>
-          )
-        }
-      />
-    </Snackbar>
+            {message.action.label}
+          </button>
+        )}
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLatest } from '../../state/useLatest';
 import type { WebsiteActivityConfig } from '../../config';
 import { useRuntime } from '../../shell/ShellRuntime';
 import type { WebViewCallbacks } from '../../platform/ports';
@@ -118,8 +119,7 @@ function WebViewBody({
 }) {
   const { platform } = useRuntime();
   const host = useRef<HTMLDivElement>(null);
-  const latest = useRef({ callbacks, front });
-  latest.current = { callbacks, front };
+  const latest = useLatest({ callbacks, front });
 
   useEffect(() => {
     const container = host.current;
@@ -149,7 +149,7 @@ function WebViewBody({
         subscribeActive: (onChange) => latest.current.front.subscribe(onChange),
       },
     );
-  }, [platform, initialUrl, cubit]);
+  }, [platform, initialUrl, cubit, latest]);
 
   return <div ref={host} data-testid="web-view" style={{ position: 'absolute', inset: 0 }} />;
 }

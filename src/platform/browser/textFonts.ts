@@ -39,5 +39,13 @@ export function workerTextFonts(): TextFonts {
         worker.postMessage({ font, texts: fresh } satisfies FontRequest);
       });
     },
+    load(font, text) {
+      const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+      if (!fonts) return Promise.resolve();
+      return fonts.load(font, text).then(
+        () => undefined,
+        () => undefined,
+      );
+    },
   };
 }

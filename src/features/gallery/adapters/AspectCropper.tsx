@@ -11,6 +11,8 @@ export interface AspectCropperProps {
   readonly onAreaChanged: (area: CropArea) => void;
   /** The one handle, drawn at the bottom-right corner. */
   readonly handleClassName: string;
+  /** Calls `listener` whenever the element's laid-out size changes. */
+  readonly watchSize: (element: Element, listener: () => void) => () => void;
 }
 
 const toArea = (c: PercentCrop): CropArea => ({
@@ -35,6 +37,7 @@ export function AspectCropper({
   aspect,
   onAreaChanged,
   handleClassName,
+  watchSize,
 }: AspectCropperProps) {
   // The Blob takes the bytes as they are: copying a full-size picture first costs the frame
   // that mounts the crop screen. Asset bytes always sit in a plain ArrayBuffer.
@@ -49,12 +52,8 @@ export function AspectCropper({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const observer = new ResizeObserver(() =>
-      setSpace({ width: el.clientWidth, height: el.clientHeight }),
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+    return watchSize(el, () => setSpace({ width: el.clientWidth, height: el.clientHeight }));
+  }, [watchSize]);
 
   return (
     <div

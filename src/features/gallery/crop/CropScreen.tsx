@@ -1,9 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import '@fortawesome/fontawesome-free/css/solid.css';
@@ -13,7 +9,7 @@ import { useRuntime } from '../../../shell/ShellRuntime';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
-import { useFrameRipple } from './useFrameRipple';
+import { ActionButton } from '../ActionButton';
 import './cropHandle.css';
 import './cropScreen.css';
 
@@ -72,6 +68,7 @@ export function CropScreen({
             bytes={bytes}
             aspect={aspect}
             handleClassName="crop-one-handle"
+            watchSize={platform.viewport.watchSize}
             onAreaChanged={(area) => controller.setArea(area)}
           />
         </div>
@@ -95,47 +92,33 @@ export function CropBar({
   readonly onClose: () => void;
 }) {
   const texts = useToolkitTexts();
+  const { palette } = useTheme();
   return (
-    <AppBar position="static">
-      <Toolbar className="crop-screen-toolbar">
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={texts.close}
-          onClick={onClose}
-          className="crop-screen-close"
-        >
-          <CloseIcon />
-        </IconButton>
-        <Typography
-          ref={heading}
-          variant="h6"
-          component="h1"
-          tabIndex={-1}
-          noWrap
-          className="crop-screen-title"
-        >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <header
+      className="crop-bar"
+      style={{ backgroundColor: palette.primary.main, color: palette.primary.contrastText }}
+    >
+      <button type="button" className="crop-bar-close" aria-label={texts.close} onClick={onClose}>
+        <CloseIcon />
+      </button>
+      <h1 ref={heading} tabIndex={-1} className="crop-bar-title">
+        {title}
+      </h1>
+    </header>
   );
 }
 
 /** "Crop and set as wallpaper". */
 export function CropButton({ onCrop }: { readonly onCrop: () => void }) {
-  const ripple = useFrameRipple();
   return (
-    <Fab
-      {...ripple.buttonProps}
-      variant="extended"
-      color="secondary"
+    <ActionButton
+      extended
+      iconAt="start"
       onClick={onCrop}
       className="crop-screen-fab"
+      icon={<CropIcon className="crop-screen-fab-icon" />}
     >
-      <CropIcon className="crop-screen-fab-icon" />
       Crop and set as wallpaper
-      {ripple.ripple}
-    </Fab>
+    </ActionButton>
   );
 }

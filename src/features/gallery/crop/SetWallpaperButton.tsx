@@ -1,7 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import { useFrameRipple } from './useFrameRipple';
+import { ActionButton } from '../ActionButton';
 import './setWallpaperButton.css';
 
 /**
@@ -16,31 +15,28 @@ export function SetWallpaperButton({
   readonly applying: boolean;
   readonly onPress: () => void;
 }) {
-  const ripple = useFrameRipple();
   return (
-    <Fab
-      {...ripple.buttonProps}
-      variant="extended"
-      color="secondary"
+    <ActionButton
+      extended
       dir="ltr"
-      className="set-wallpaper-button"
       disabled={applying}
-      aria-busy={applying || undefined}
+      busy={applying}
       onClick={onPress}
+      icon={
+        applying ? (
+          <CircularProgress
+            size={20}
+            thickness={5}
+            color="inherit"
+            aria-label="Applying wallpaper"
+            className="set-wallpaper-glyph"
+          />
+        ) : (
+          <WallpaperIcon className="set-wallpaper-glyph" />
+        )
+      }
     >
       SET AS WALLPAPER
-      {applying ? (
-        <CircularProgress
-          size={20}
-          thickness={5}
-          color="inherit"
-          aria-label="Applying wallpaper"
-          className="set-wallpaper-glyph"
-        />
-      ) : (
-        <WallpaperIcon className="set-wallpaper-glyph" />
-      )}
-      {ripple.ripple}
-    </Fab>
+    </ActionButton>
   );
 }

@@ -1,18 +1,12 @@
-import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useRef, useState } from 'react';
 import HomeIcon from '@mui/icons-material/Home';
 import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
+import { useTheme } from '@mui/material/styles';
 import { useRoute } from '../../../navigation/routeHooks';
 import { useRuntime } from '../../../shell/ShellRuntime';
-import { useFrameRipple } from './useFrameRipple';
 import { WallpaperLocation } from './WallpaperLocation';
+import './wallpaperLocationDialog.css';
 
 const ROWS = [
   { label: 'Home screen', icon: <HomeIcon />, location: WallpaperLocation.homeScreen },
@@ -20,113 +14,87 @@ const ROWS = [
   { label: 'Both', icon: <SmartphoneIcon />, location: WallpaperLocation.both },
 ];
 
-function LocationRow({
-  row,
-  onChoose,
-}: {
-  readonly row: (typeof ROWS)[number];
-  readonly onChoose: (location: WallpaperLocation) => void;
-}) {
-  const ripple = useFrameRipple();
-  return (
-    <ListItem disablePadding>
-      <ListItemButton
-        {...ripple.buttonProps}
-        onClick={() => onChoose(row.location)}
-        sx={{ px: 3, minHeight: 48 }}
-      >
-        <ListItemIcon>{row.icon}</ListItemIcon>
-        <ListItemText primary={row.label} />
-        {ripple.ripple}
-      </ListItemButton>
-    </ListItem>
-  );
-}
+/** How long the dialog takes to fade out after a choice (wallpaperLocationDialog.css). */
+const FADE_OUT_MS = 150;
 
 /**
- * The dialog's markup. Rendered closed (kept mounted, out of sight) ahead of time, it puts the
- * dialog's style rules in place so opening it restyles only the dialog.
- */
-export function LocationDialogView({
-  open,
-  onClose,
-  ref,
-}: {
-  readonly open: boolean;
-  readonly onClose: (location?: WallpaperLocation) => void;
-  /** The dialog's root; given, the dialog leaves moving the focus into it to its owner. */
-  readonly ref?: RefObject<HTMLDivElement | null>;
-}) {
-  return (
-    <Dialog
-      ref={ref}
-      open={open}
-      disableAutoFocus={ref !== undefined}
-      keepMounted={!open}
-      onClose={() => onClose()}
-      // The page under it never scrolls: locking it would only restyle the whole page.
-      disableScrollLock
-      aria-labelledby={open ? 'wallpaper-dialog-title' : undefined}
-      disablePortal
-    >
-      <DialogTitle id={open ? 'wallpaper-dialog-title' : undefined} variant="h6">
-        Set wallpaper
-      </DialogTitle>
-      <List sx={{ pt: 0, pb: 1, minWidth: 260 }}>
-        {ROWS.map((row) => (
-          <LocationRow key={row.label} row={row} onChoose={onClose} />
-        ))}
-      </List>
-    </Dialog>
-  );
-}
-
-type Step = 'out' | 'closed' | 'open' | 'answered';
-
-/**
- * Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed.
- *
- * The dialog comes and goes in steps, each a transition that React renders between frames: the
- * route's own change is drawn at once, in the task that caused it, and the dialog drawn there
- * too (or taken away with the tap's ripple) would hold the screen for a long task. It is first
- * drawn closed, out of sight, so that opening it, a frame later, only fades it in rather than
- * styling and laying out the whole dialog inside the fade's first step.
+ * Asks where the wallpaper goes; its route ends with the choice, or nothing when dismissed (a
+ * tap outside, Escape or Back). A modal dialog of the browser's own with static rules: nothing
+ * is styled at run time in the tap that opens it. It opens once its first frame is drawn, so
+ * the fade's first step does not also lay the dialog out.
  */
 export function WallpaperLocationDialog() {
   const { navigator, route } = useRoute();
   const { platform } = useRuntime();
-  const [step, setStep] = useState<Step>('out');
-  const [location, setLocation] = useState<WallpaperLocation>();
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => startTransition(() => setStep('closed')), []);
-  // The focus moves into the dialog once it is drawn: moved in the task that opens it, it lays
-  // out the dialog there, on top of the fade's own start.
-  useEffect(() => {
-    if (step !== 'open') return;
-    return platform.clock.afterPaint(() =>
-      dialog.current?.querySelector<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true }),
-    );
-  }, [step, platform]);
-  useEffect(() => {
-    if (step !== 'closed') return;
-    // After the frame that draws it closed.
-    return platform.clock.afterPaint(() => startTransition(() => setStep('open')));
-  }, [step, platform]);
-  // The dialog is gone from the screen by now; the route ends with what was chosen.
-  useEffect(() => {
-    if (step === 'answered') navigator.popRoute(route, location);
-  }, [step, location, navigator, route]);
-  if (step === 'out' || step === 'answered') return null;
+  const { palette } = useTheme();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const [open, setOpen] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  useEffect(
+    () =>
+      platform.clock.afterPaint(() => {
+        const element = dialog.current;
+        if (!element?.isConnected) return;
+        element.showModal();
+        setOpen(true);
+      }),
+    [platform],
+  );
+  const answer = (location?: WallpaperLocation) => {
+    if (answered) return;
+    setAnswered(true);
+    setOpen(false);
+    platform.clock.setTimeout(() => navigator.popRoute(route, location), FADE_OUT_MS);
+  };
   return (
-    <LocationDialogView
+    <dialog
       ref={dialog}
-      open={step === 'open'}
-      onClose={(chosen) =>
-        startTransition(() => {
-          setLocation(chosen);
-          setStep('answered');
-        })
-      }
-    />
+      role="dialog"
+      className="location-dialog"
+      data-open={open || undefined}
+      aria-labelledby="wallpaper-dialog-title"
+      style={{ backgroundColor: palette.background.paper, color: palette.text.primary }}
+      onCancel={(event) => {
+        event.preventDefault();
+        answer();
+      }}
+      // Tab goes round the rows: from the last, a modal dialog would let it leave the page.
+      onKeyDown={(event) => {
+        if (event.key !== 'Tab') return;
+        const rows = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+        const edge = event.shiftKey ? rows[0] : rows[rows.length - 1];
+        if (event.target !== edge) return;
+        event.preventDefault();
+        (event.shiftKey ? rows[rows.length - 1] : rows[0])?.focus();
+      }}
+      // A tap on the backdrop lands on the dialog element itself.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) answer();
+      }}
+    >
+      <div className="location-dialog-content">
+        <h2 id="wallpaper-dialog-title" className="location-dialog-title">
+          Set wallpaper
+        </h2>
+        <ul className="location-dialog-rows">
+          {ROWS.map((row) => (
+            <li key={row.label}>
+              <button
+                type="button"
+                // Found as a button by role by tools that read attributes.
+                role="button"
+                className="location-dialog-row"
+                onClick={() => answer(row.location)}
+              >
+                <span className="location-dialog-icon" style={{ color: palette.action.active }}>
+                  {row.icon}
+                </span>
+                {row.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </dialog>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { GalleryActivityConfig, GalleryPicture } from '../../../config';
 import { useRoute } from '../../../navigation/routeHooks';
 import { useRuntime } from '../../../shell/ShellRuntime';
@@ -14,6 +15,7 @@ import { CropScreen } from './CropScreen';
 import { WallpaperCubit } from './WallpaperCubit';
 import type { WallpaperLocation } from './WallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { preloadWallpaperFlowFonts } from './preloadWallpaperFlowFonts';
 
 export interface WallpaperFlow {
   /** The crop screen is shown (over the viewer, which stays mounted). */
@@ -48,6 +50,11 @@ export function useWallpaperFlow({
   const mounted = useMounted();
   const message = useLatest(onMessage);
   const [picture, setPicture] = useState(firstPicture);
+  const fontFamily = useTheme().typography.fontFamily ?? 'sans-serif';
+  useEffect(
+    () => preloadWallpaperFlowFonts(platform, `500 16px ${fontFamily}`),
+    [platform, fontFamily],
+  );
 
   const cropCubit = useOwnedCubit(
     () =>

@@ -24,14 +24,12 @@ import {
   type PageStatus,
   type ZoomPagerHandle,
 } from '../adapters/ZoomPager';
-import { CropStylePrimer } from '../crop/CropStylePrimer';
 import { useWallpaperFlow } from '../crop/useWallpaperFlow';
 import { GallerySnackbar, type SnackMessage } from '../GallerySnackbar';
 import { heroName } from '../grid/GalleryTile';
 import { useSharePicture } from '../share/useSharePicture';
 import { PageOnScreen } from './PageOnScreen';
 import { PictureStatus } from './PictureStatus';
-import { RipplePrimer } from './RipplePrimer';
 import { useFlightHome } from './useFlightHome';
 import { useViewerKeys } from './useViewerKeys';
 import { ViewerActions } from './ViewerActions';
@@ -248,8 +246,6 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             </div>
           )}
           {snackbar}
-          <RipplePrimer />
-          <CropStylePrimer paused={cropping || wallpaper.preparing} />
         </div>
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>

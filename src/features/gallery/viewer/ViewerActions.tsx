@@ -1,6 +1,6 @@
 import { memo, type RefObject } from 'react';
-import Fab from '@mui/material/Fab';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import { ActionButton } from '../ActionButton';
 import { SetWallpaperButton } from '../crop/SetWallpaperButton';
 import { ShareButton } from '../share/ShareButton';
 
@@ -33,9 +33,7 @@ export const ViewerActions = memo(function ViewerActions({
       // Physical right in both directions: the round buttons line up with the column.
       style={{ alignItems: rtl ? 'flex-start' : 'flex-end' }}
     >
-      <Fab color="secondary" aria-label="Zoom" className="viewer-round-action" onClick={onZoom}>
-        <ZoomOutMapIcon />
-      </Fab>
+      <ActionButton label="Zoom" icon={<ZoomOutMapIcon />} onClick={onZoom} />
       <ShareButton onShare={onShare} />
       {canSetWallpaper && <SetWallpaperButton applying={applying} onPress={onSetWallpaper} />}
     </div>

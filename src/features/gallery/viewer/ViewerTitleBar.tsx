@@ -1,8 +1,5 @@
 import { memo, useRef, type RefObject } from 'react';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { GalleryPicture } from '../../../config';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
@@ -42,40 +39,20 @@ export const ViewerTitleBar = memo(function ViewerTitleBar({
   readonly onBack: () => void;
 }) {
   const texts = useToolkitTexts();
+  const mirrored = useTheme().direction === 'rtl';
   return (
-    <AppBar
-      ref={bar}
-      position="absolute"
-      sx={{
-        top: 0,
-        // Dark enough for white text over a light background or a light picture. No
-        // backdrop blur: it would be drawn again in every frame of a swipe.
-        bgcolor: 'rgba(0, 0, 0, 0.6)',
-        color: '#fff',
-        boxShadow: 'none',
-      }}
-    >
-      <Toolbar sx={{ minHeight: 56 }}>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={texts.back}
-          sx={{ width: 48, height: 48 }}
-          onClick={onBack}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          ref={heading}
-          tabIndex={-1}
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, fontWeight: 500, color: 'inherit', outline: 'none' }}
-        >
-          <PageTitle page={page} pictures={pictures} />
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <header ref={bar} className="viewer-title-bar">
+      <button
+        type="button"
+        className="viewer-title-bar-back"
+        aria-label={texts.back}
+        onClick={onBack}
+      >
+        <ArrowBackIcon style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
+      </button>
+      <h1 ref={heading} tabIndex={-1} className="viewer-title">
+        <PageTitle page={page} pictures={pictures} />
+      </h1>
+    </header>
   );
 });
