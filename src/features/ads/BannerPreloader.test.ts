@@ -9,7 +9,20 @@ const SIZE = { width: 320, height: 50 };
 
 function setUp() {
   const ads = createFakeAdsSdk();
-  const preloader = new BannerPreloader(ads.sdk);
+  /** Frames drawn from here on run what waited for them. */
+  let painted: Array<() => void> = [];
+  const clock = {
+    afterPaint: (callback: () => void) => {
+      painted.push(callback);
+      return () => void (painted = painted.filter((c) => c !== callback));
+    },
+  };
+  const paint = () => {
+    const waiting = painted;
+    painted = [];
+    waiting.forEach((callback) => callback());
+  };
+  const preloader = new BannerPreloader(ads.sdk, clock);
   /** A view's banner, loaded as `BannerAdView` loads it. */
   const view = (adUnitId = UNIT) => {
     const listener = {
@@ -21,12 +34,12 @@ function setUp() {
     ad.load();
     return { ad, listener };
   };
-  return { ads, view };
+  return { ads, view, paint };
 }
 
 describe('BannerPreloader', () => {
   it('loads the next screen’s banner once one has loaded, and hands it over loaded', () => {
-    const { ads, view } = setUp();
+    const { ads, view, paint } = setUp();
     const first = view();
     expect(ads.banners).toHaveLength(1);
     ads.banners[0].listener.onLoaded();
@@ -38,6 +51,9 @@ describe('BannerPreloader', () => {
     spare.listener.onLoaded();
 
     const second = view();
+    // After the screen's first frame.
+    expect(second.listener.onLoaded).not.toHaveBeenCalled();
+    paint();
     expect(second.listener.onLoaded).toHaveBeenCalledOnce();
     expect(spare.loadCalls).toBe(1);
     const host = document.createElement('div');
@@ -87,5 +103,17 @@ describe('BannerPreloader', () => {
     expect(other.listener.onLoaded).not.toHaveBeenCalled();
     view();
     expect(ads.banners).toHaveLength(3);
+  });
+
+  it('lets go of a spare whose screen closed before it was shown', () => {
+    const { ads, view, paint } = setUp();
+    view();
+    ads.banners[0].listener.onLoaded();
+    ads.banners[1].listener.onLoaded();
+    const second = view();
+    second.ad.dispose();
+    paint();
+    expect(second.listener.onLoaded).not.toHaveBeenCalled();
+    expect(ads.banners[1].disposed).toBe(true);
   });
 });

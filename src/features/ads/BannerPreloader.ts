@@ -1,4 +1,4 @@
-import type { AdsSdk, BannerAd, BannerAdListener } from '../../platform/ports';
+import type { AdsSdk, BannerAd, BannerAdListener, Clock } from '../../platform/ports';
 
 type Size = Parameters<AdsSdk['createBanner']>[1];
 
@@ -22,7 +22,10 @@ interface Spare {
 export class BannerPreloader {
   private spare: Spare | undefined;
 
-  constructor(private readonly ads: Pick<AdsSdk, 'createBanner'>) {}
+  constructor(
+    private readonly ads: Pick<AdsSdk, 'createBanner'>,
+    private readonly clock: Pick<Clock, 'afterPaint'>,
+  ) {}
 
   readonly createBanner: AdsSdk['createBanner'] = (adUnitId, size, listener) => {
     const spare = this.spare;
@@ -54,13 +57,20 @@ export class BannerPreloader {
         this.prepareNext(spare.adUnitId, spare.size);
       },
     };
+    let cancel = () => {};
     return {
+      // A loaded spare shows once its screen's first frame is drawn: that frame (the tap's)
+      // has enough to do, and the screen is still fading in.
       load: () => {
-        if (spare.state === 'loaded') spare.listener?.onLoaded();
+        if (spare.state === 'loaded')
+          cancel = this.clock.afterPaint(() => spare.listener?.onLoaded());
         else if (spare.state === 'failed') spare.listener?.onFailed(spare.error);
       },
       mount: (host) => ad.mount(host),
-      dispose: () => ad.dispose(),
+      dispose: () => {
+        cancel();
+        ad.dispose();
+      },
       responseInfo: () => ad.responseInfo(),
       toString: () => ad.toString(),
     };

@@ -1,5 +1,5 @@
 import type { ActivityConfig, BannerAdUnit } from '../../config';
-import type { AdsSdk, RandomSource } from '../../platform/ports';
+import type { AdsSdk, Clock, RandomSource } from '../../platform/ports';
 import type { NavigationListener } from '../../navigation/NavigationListener';
 import { BannerPreloader } from './BannerPreloader';
 
@@ -22,8 +22,8 @@ export class BannerRegistry implements NavigationListener {
   }
 
   /** Where the strips get their banners: the SDK, with one loaded ahead for the next screen. */
-  banners(ads: AdsSdk): BannerPreloader {
-    this.preloader ??= new BannerPreloader(ads);
+  banners(ads: AdsSdk, clock: Clock): BannerPreloader {
+    this.preloader ??= new BannerPreloader(ads, clock);
     return this.preloader;
   }
 

@@ -43,7 +43,7 @@ export function BannerSlot({
       {unit && (
         <BannerAdView
           adUnitId={unit.adUnitId}
-          ads={registry.banners(platform.ads)}
+          ads={registry.banners(platform.ads, platform.clock)}
           log={platform.log}
           onImpression={() => logEvent('v3-imp-banner-ad', { name: BANNER_AD_KIND })}
         />
