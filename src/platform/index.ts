@@ -181,8 +181,7 @@ function lazyImageCropper(): ImageCropper {
     // Checking the picture is the cue to fetch the cropper and start its worker, so the crop
     // itself does not wait for them; the check needs neither.
     async decode(bytes) {
-      cropper ??= import('./browser/crop/cropImage').then((m) => m.createImageCropper());
-      const loaded = await cropper.catch(() => undefined);
+      const loaded = await cropper().catch(() => undefined);
       return (loaded ?? { decode: decodePicture }).decode(bytes);
     },
   };
