@@ -121,11 +121,15 @@ async function openViewer() {
 }
 
 describe('degraded paths', () => {
-  it('offline in the crop screen, cropping gives the network message', async () => {
-    const { page, context } = await openViewer();
+  it('a cropper whose code cannot be fetched gives the network message', async () => {
+    const { page } = await openViewer();
+    // The cropper's code is fetched when the picture is checked; once here, cropping needs no
+    // network, so only a fetch that fails can keep it away.
+    await page.route(/\/assets\/cropImage-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByTestId('crop-view').locator('img').waitFor();
-    await context.setOffline(true);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page
       .getByText('Could not download the wallpaper. Please, check the internet connection.')
