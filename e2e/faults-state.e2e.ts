@@ -10,7 +10,7 @@ import {
   topScreen,
   topWebPage,
 } from './support/app';
-import { baseUrl, openPhone, sharedBrowser } from './support/browser';
+import { baseUrl, openPhone, sharedBrowser, simulatorCalls } from './support/browser';
 import { servePictures } from './support/pictures';
 
 const browser = sharedBrowser();
@@ -187,5 +187,41 @@ describe('response headers', () => {
     await topWebPage(page).locator('body').waitFor();
     expect(await page.evaluate(() => navigator.userAgent)).toContain('Chrome');
     expect(errors.filter((e) => /Permissions-Policy|feature/i.test(e))).toEqual([]);
+  });
+});
+
+describe('quick taps across a screen change', () => {
+  it('ten quick taps on "SET AS WALLPAPER" open the crop screen and crop nothing', async () => {
+    const { page } = await openViewer();
+    const box = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    const locationDialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    let cropped = 0;
+    for (let i = 0; i < 10; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(60);
+      cropped += await locationDialog.count();
+    }
+    expect(cropped).toBe(0);
+    await page.getByTestId('crop-view').locator('img').waitFor();
+    await page.waitForTimeout(600);
+    expect(await locationDialog.count()).toBe(0);
+    expect(await page.getByRole('region', { name: 'Crop picture' }).count()).toBe(1);
+
+    // A tap after a pause is the person's own.
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await locationDialog.waitFor();
+  });
+
+  it('ten clicks on Share in one task share once, under one "Sharing" dialog', async () => {
+    const { page } = await openViewer();
+    await page.getByRole('button', { name: 'Share' }).evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 10; i++) button.click();
+    });
+    await expect.poll(() => simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(1);
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('region', { name: 'Picture viewer' }).isVisible()).toBe(true);
   });
 });
