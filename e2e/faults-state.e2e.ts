@@ -120,6 +120,24 @@ async function openViewer() {
   return phone;
 }
 
+describe('site storage cleared while the app runs', () => {
+  it('the next share still hands the picture over', async () => {
+    const { page, context } = await openViewer();
+    const share = page.getByRole('button', { name: 'Share' });
+    await share.click();
+    await expect.poll(() => simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(baseUrl()).origin,
+      storageTypes: 'file_systems',
+    });
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    await share.click();
+    await expect.poll(() => simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(2);
+    expect(await page.getByText(/error has occurred/).count()).toBe(0);
+  });
+});
+
 describe('degraded paths', () => {
   it('offline in the crop screen, cropping gives the network message', async () => {
     const { page, context } = await openViewer();
