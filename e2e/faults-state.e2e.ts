@@ -120,6 +120,24 @@ async function openViewer() {
   return phone;
 }
 
+describe('a dashboard whose pictures are missing', () => {
+  it('asks for each a few times at most, and its tiles stay visible, named buttons', async () => {
+    const { page, context } = await openPhone(browser());
+    const asked = new Map<string, number>();
+    await context.route(/\/downloaded_assets\/.*\.(jpg|webp)$/, (route) => {
+      const url = route.request().url();
+      asked.set(url, (asked.get(url) ?? 0) + 1);
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await startOnDashboard(page);
+    await page.waitForTimeout(2000);
+    expect(Math.max(...asked.values())).toBeLessThanOrEqual(3);
+    const tile = dashboard(page).getByRole('button', { name: 'Mountains' });
+    await tile.getByTestId('tile-picture-missing').waitFor();
+    expect(await tile.getByText('Mountains').isVisible()).toBe(true);
+  });
+});
+
 describe('site storage cleared while the app runs', () => {
   it('the next share still hands the picture over', async () => {
     const { page, context } = await openViewer();
