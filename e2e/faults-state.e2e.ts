@@ -10,7 +10,7 @@ import {
   topScreen,
   topWebPage,
 } from './support/app';
-import { baseUrl, openPhone, sharedBrowser } from './support/browser';
+import { baseUrl, openPhone, sharedBrowser, simulatorCalls } from './support/browser';
 import { servePictures } from './support/pictures';
 
 const browser = sharedBrowser();
@@ -120,6 +120,42 @@ async function openViewer() {
   return phone;
 }
 
+describe('a dashboard whose pictures are missing', () => {
+  it('asks for each a few times at most, and its tiles stay visible, named buttons', async () => {
+    const { page, context } = await openPhone(browser());
+    const asked = new Map<string, number>();
+    await context.route(/\/downloaded_assets\/.*\.(jpg|webp)$/, (route) => {
+      const url = route.request().url();
+      asked.set(url, (asked.get(url) ?? 0) + 1);
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await startOnDashboard(page);
+    await page.waitForTimeout(2000);
+    expect(Math.max(...asked.values())).toBeLessThanOrEqual(3);
+    const tile = dashboard(page).getByRole('button', { name: 'Mountains' });
+    await tile.getByTestId('tile-picture-missing').waitFor();
+    expect(await tile.getByText('Mountains').isVisible()).toBe(true);
+  });
+});
+
+describe('site storage cleared while the app runs', () => {
+  it('the next share still hands the picture over', async () => {
+    const { page, context } = await openViewer();
+    const share = page.getByRole('button', { name: 'Share' });
+    await share.click();
+    await expect.poll(() => simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(baseUrl()).origin,
+      storageTypes: 'file_systems',
+    });
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    await share.click();
+    await expect.poll(() => simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(2);
+    expect(await page.getByText(/error has occurred/).count()).toBe(0);
+  });
+});
+
 describe('degraded paths', () => {
   it('a cropper whose code cannot be fetched gives the network message', async () => {
     const { page } = await openViewer();
@@ -191,5 +227,41 @@ describe('response headers', () => {
     await topWebPage(page).locator('body').waitFor();
     expect(await page.evaluate(() => navigator.userAgent)).toContain('Chrome');
     expect(errors.filter((e) => /Permissions-Policy|feature/i.test(e))).toEqual([]);
+  });
+});
+
+describe('quick taps across a screen change', () => {
+  it('ten quick taps on "SET AS WALLPAPER" open the crop screen and crop nothing', async () => {
+    const { page } = await openViewer();
+    const box = (await page.getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    const locationDialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    let cropped = 0;
+    for (let i = 0; i < 10; i++) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(60);
+      cropped += await locationDialog.count();
+    }
+    expect(cropped).toBe(0);
+    await page.getByTestId('crop-view').locator('img').waitFor();
+    await page.waitForTimeout(600);
+    expect(await locationDialog.count()).toBe(0);
+    expect(await page.getByRole('region', { name: 'Crop picture' }).count()).toBe(1);
+
+    // A tap after a pause is the person's own.
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await locationDialog.waitFor();
+  });
+
+  it('ten clicks on Share in one task share once, under one "Sharing" dialog', async () => {
+    const { page } = await openViewer();
+    await page.getByRole('button', { name: 'Share' }).evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 10; i++) button.click();
+    });
+    await expect.poll(() => simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(1);
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await simulatorCalls(page, 'share', 'shareFiles')).toHaveLength(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('region', { name: 'Picture viewer' }).isVisible()).toBe(true);
   });
 });

@@ -15,6 +15,7 @@ import {
   type AfterPaint,
   type RouteContextValue,
 } from './routeHooks';
+import { TapRuns, TapRunsContext, useTapsOfRunBefore } from './tapBursts';
 
 const HEADING = '[data-screen-heading]';
 
@@ -78,9 +79,21 @@ const RouteLayer = memo(function RouteLayer({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const page = useMemo(() => route.build(), [route, arrivals]);
   const context = useMemo(() => ({ route, navigator, afterPaint }), [route, navigator, afterPaint]);
+  const runBefore = useTapsOfRunBefore();
   return (
     <div
       ref={layer}
+      onPointerDownCapture={runBefore.onPointerDownCapture}
+      onClickCapture={(event) => {
+        // A click still on its way to a screen that another has covered since (several clicks
+        // in one task) is not the screen's any more: it must not act twice.
+        if (navigator.top !== route) {
+          event.stopPropagation();
+          event.preventDefault();
+          return;
+        }
+        runBefore.onClickCapture(event);
+      }}
       onFocus={(event) => {
         lastFocused.current = event.target as HTMLElement;
       }}
@@ -125,20 +138,26 @@ export function NavigatorView({
   );
   let topPage = routes.length - 1;
   while (topPage > 0 && !routes[topPage].fullScreen) topPage--;
+  const [runs] = useState(() => new TapRuns());
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {routes.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          afterPaint={afterPaint}
-          hidden={index < topPage}
-          top={index === routes.length - 1}
-          // Activities animate in; pages with a transition of their own (the viewer) do not.
-          enter={index > 0 && route.fullScreen && route.name ? enterScreen : undefined}
-        />
-      ))}
+    <div
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      onPointerDownCapture={(event) => runs.press(event.timeStamp, event.clientX, event.clientY)}
+    >
+      <TapRunsContext.Provider value={runs}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            afterPaint={afterPaint}
+            hidden={index < topPage}
+            top={index === routes.length - 1}
+            // Activities animate in; pages with a transition of their own (the viewer) do not.
+            enter={index > 0 && route.fullScreen && route.name ? enterScreen : undefined}
+          />
+        ))}
+      </TapRunsContext.Provider>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import type { GalleryActivityConfig } from '../../../config';
+import { useTapsOfRunBefore } from '../../../navigation/tapBursts';
 import { PageFooter } from '../../../shell/ActivityPage';
 import { useRuntime } from '../../../shell/ShellRuntime';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
@@ -33,6 +34,8 @@ export function CropScreen({
 }) {
   const { platform } = useRuntime();
   const heading = useRef<HTMLHeadingElement>(null);
+  // Quick taps on "SET AS WALLPAPER" that go on once this screen is up are not its own.
+  const runBefore = useTapsOfRunBefore();
   // The screen opens over the viewer: it takes the focus, and gives it back to the control that
   // opened it when it closes. The focus moves once the screen is drawn: moved in the task that
   // mounts it, it styles the whole new screen there.
@@ -53,6 +56,7 @@ export function CropScreen({
       className="crop-screen"
       // Focusable, so a tap on the picture keeps the focus here and Escape still reaches it.
       tabIndex={-1}
+      {...runBefore}
       onKeyDown={(event) => {
         if (event.key !== 'Escape') return;
         // The viewer below would take this Escape as its own.
