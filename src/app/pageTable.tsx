@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ActivityKind } from '../config';
+import { preloadOverflowMenu } from '../shell/appBar/overflowMenuLoader';
 import { preloadDrawer } from '../shell/drawer/openDrawer';
 import type { PageTable } from './routes';
 import { preloadablePage } from './preloadablePage';
@@ -41,10 +42,11 @@ export function preloadPage(kind: ActivityKind): Promise<void> {
   return pages[kind].preload().catch(() => undefined);
 }
 
-/** Fetches every screen's chunk and the drawer's; settles when all are in. */
+/** Fetches every screen's chunk, the drawer's and the app bar's menu; settles when all are in. */
 export async function preloadPages(): Promise<void> {
   await Promise.all([
     preloadDrawer(),
+    preloadOverflowMenu(),
     ...(Object.keys(pages) as ActivityKind[]).map((kind) => preloadPage(kind)),
   ]);
 }

@@ -27,7 +27,7 @@ describe('the app-bar action rule', () => {
     expect(overflow !== null).toBe(menu.length > 0);
     if (overflow) {
       await userEvent.click(overflow);
-      const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
+      const items = within(await screen.findByRole('menu')).getAllByRole('menuitem');
       expect(items.map((i) => i.textContent)).toEqual(menu);
     }
   });
@@ -38,7 +38,7 @@ describe('the app-bar action rule', () => {
       <PageAppBar title="T" leading="none" actions={handlers.map((h, i) => action(i + 1, h))} />,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Show menu' }));
-    await userEvent.click(screen.getByRole('menuitem', { name: 'Menu 4' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Menu 4' }));
     expect(handlers.map((h) => h.mock.calls.length)).toEqual([0, 0, 0, 1]);
     expect(screen.queryByRole('menu')).toBeNull();
   });

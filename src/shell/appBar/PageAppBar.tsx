@@ -1,13 +1,13 @@
 import { Fragment, useRef, useState, type CSSProperties } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../../config';
 import { useFocusOnArrival } from '../../navigation/routeHooks';
 import { useToolkitTexts } from '../ToolkitTextsContext';
+import type { OverflowMenuList } from './OverflowMenuList';
+import { loadOverflowMenuList } from './overflowMenuLoader';
 import { splitActions } from './splitActions';
 import './pageAppBar.css';
 
@@ -158,7 +158,22 @@ function appBarStyle(theme: Theme, elevation: number): CSSProperties {
 
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [MenuList, setMenuList] = useState<typeof OverflowMenuList>();
   const { showMenu } = useToolkitTexts();
+  const open = (button: HTMLElement) => {
+    if (MenuList) {
+      setAnchor(button);
+      return;
+    }
+    // Opens once its code is in; a fetch that fails leaves the menu closed until the next tap.
+    loadOverflowMenuList().then(
+      (loaded) => {
+        setMenuList(() => loaded);
+        if (button.isConnected) setAnchor(button);
+      },
+      () => undefined,
+    );
+  };
   return (
     <>
       <Tooltip title={showMenu}>
@@ -167,32 +182,12 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
           aria-label={showMenu}
           aria-haspopup="menu"
           style={touchTarget}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => open(event.currentTarget)}
         >
           <MoreVertIcon style={ICON_SIZE} />
         </IconButton>
       </Tooltip>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ list: { sx: { p: 1 } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onPressed();
-            }}
-          >
-            {action.menuLabel}
-          </MenuItem>
-        ))}
-      </Menu>
+      {MenuList && <MenuList anchor={anchor} actions={actions} onClose={() => setAnchor(null)} />}
     </>
   );
 }
