@@ -133,7 +133,7 @@ function LoadFailed({ kind, onRetry }: { kind: 'screen' | 'panel'; onRetry: () =
           padding: 24,
           boxShadow: theme.shadows[16],
         };
-  return (
+  const content = (
     <div
       style={{
         ...sheet,
@@ -166,6 +166,18 @@ function LoadFailed({ kind, onRetry }: { kind: 'screen' | 'panel'; onRetry: () =
           </button>
         </div>
       </div>
+    </div>
+  );
+  if (kind === 'screen') return content;
+  // The drawer's scrim: a tap beside the panel closes it, as beside the drawer.
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        aria-hidden
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }}
+      />
+      {content}
     </div>
   );
 }
