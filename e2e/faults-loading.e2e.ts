@@ -53,6 +53,21 @@ describe('code that fails to arrive', () => {
     expect(errors.filter((e) => !/net::ERR|dynamically imported module/.test(e))).toEqual([]);
   });
 
+  it('a screen whose code a deploy removed offers the new version', async () => {
+    const { page, context } = await openPhone(browser());
+    await servePictures(context);
+    await breakChunk(context, 'GalleryPage', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await startOnDashboard(page);
+    await galleryTile(page).click();
+    const failure = topScreen(page).getByRole('alert');
+    await failure.getByText('A new version of the app is ready.').waitFor();
+    const reloaded = page.waitForEvent('load');
+    await failure.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+  });
+
   it('a drawer whose code fails says so over the page and opens once it arrives', async () => {
     const { page, context } = await openPhone(browser());
     await servePictures(context);
