@@ -1,6 +1,13 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dashboard, startOnDashboard, topScreen } from './support/app';
+import {
+  dashboard,
+  MOUNTAINS,
+  openNotification,
+  splash,
+  startOnDashboard,
+  topScreen,
+} from './support/app';
 import { baseUrl, openPhone, sharedBrowser } from './support/browser';
 import { servePictures, tilesShowPictures } from './support/pictures';
 
@@ -44,6 +51,21 @@ describe('code that fails to arrive', () => {
     await topScreen(page).getByRole('region', { name: 'Gallery page' }).waitFor();
     await topScreen(page).getByTestId('tile-0').waitFor();
     expect(errors.filter((e) => !/net::ERR|dynamically imported module/.test(e))).toEqual([]);
+  });
+
+  it('a screen whose code a deploy removed offers the new version', async () => {
+    const { page, context } = await openPhone(browser());
+    await servePictures(context);
+    await breakChunk(context, 'GalleryPage', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await startOnDashboard(page);
+    await galleryTile(page).click();
+    const failure = topScreen(page).getByRole('alert');
+    await failure.getByText('A new version of the app is ready.').waitFor();
+    const reloaded = page.waitForEvent('load');
+    await failure.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
   });
 
   it('a drawer whose code fails says so over the page and opens once it arrives', async () => {
@@ -163,5 +185,23 @@ describe('picture downloads that never answer', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByText('This picture could not be loaded.').waitFor({ state: 'hidden' });
     expect(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).isVisible()).toBe(true);
+  });
+});
+
+describe('a notification opened during the splash', () => {
+  it('opens its screen over the first one once the splash ends', async () => {
+    const { page, context, errors } = await openPhone(browser());
+    await servePictures(context);
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await splash(page).waitFor();
+    await openNotification(page, { additionalData: { path: `velkastv3:/${MOUNTAINS}` } });
+    await page.clock.runFor(3100);
+    await page.clock.resume();
+    await topScreen(page).getByRole('region', { name: 'Gallery page' }).waitFor();
+    expect(await page.locator('.route-layer').evaluateAll((layers) => layers.length)).toBe(2);
+    await page.goBack();
+    await topScreen(page).getByRole('region', { name: 'Dashboard page' }).waitFor();
+    expect(errors).toEqual([]);
   });
 });

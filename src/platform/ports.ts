@@ -517,10 +517,11 @@ export interface ViewTransitions {
 /** The build of the app that the host serves: word of a newer one, and starting over on it. */
 export interface AppVersion {
   /**
-   * After a part of the app's code failed to arrive: 'newer' when the host answers all the same
-   * (this build's files are gone, replaced by a newer one), 'unreachable' when it does not.
+   * After a part of the app's code failed to arrive (`failure`, the error of its import): 'newer'
+   * when the host answers but no longer has it (this build's files are gone, replaced by a newer
+   * one), 'unreachable' when the network failed it and a later try may succeed.
    */
-  checkHost(): Promise<'newer' | 'unreachable'>;
+  checkCode(failure: unknown): Promise<'newer' | 'unreachable'>;
   /** Calls `listener` once a newer version is installed while this page runs the old one. */
   onNewVersion(listener: () => void): () => void;
   /** Starts the app again, on the newest version. */

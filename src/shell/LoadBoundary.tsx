@@ -4,6 +4,8 @@ import {
   createElement,
   lazy,
   useContext,
+  useEffect,
+  useState,
   type ComponentType,
   type ContextType,
   type CSSProperties,
@@ -11,6 +13,8 @@ import {
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { RouteContext } from '../navigation/routeHooks';
+import { NEW_VERSION_READY } from './NewVersionNotice';
+import { useRuntimeIfAny } from './ShellRuntime';
 
 // A part of the app whose code fails to arrive (offline before the worker has it, a connection
 // that drops) shows a short message in its place; the rest of the app keeps working. The message
@@ -18,6 +22,7 @@ import { RouteContext } from '../navigation/routeHooks';
 
 export const LOAD_FAILED_TITLE = 'This part of the app could not be loaded';
 export const LOAD_FAILED_MESSAGE = 'Please, check the internet connection and try again.';
+const RELOAD_MESSAGE = 'Reload the app to go on.';
 
 /** One try of the boundary around: each new boundary and each "Try again" is a new load. */
 const LoadAttempt = createContext<object>({});
@@ -68,15 +73,18 @@ interface LoadBoundaryProps {
 /** Shows the load failure in place of `children` when they throw, and "Try again" renders them anew. */
 export class LoadBoundary extends Component<
   LoadBoundaryProps,
-  { failed: boolean; attempt: object }
+  { failed: boolean; error?: unknown; attempt: object }
 > {
-  override state = { failed: false, attempt: {} };
+  override state: { failed: boolean; error?: unknown; attempt: object } = {
+    failed: false,
+    attempt: {},
+  };
 
   static override contextType = RouteContext;
   declare context: ContextType<typeof RouteContext>;
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { failed: true, error };
   }
 
   override componentDidCatch() {
@@ -95,14 +103,31 @@ export class LoadBoundary extends Component<
     return (
       <LoadFailed
         kind={this.props.kind}
+        error={this.state.error}
         onRetry={() => this.setState({ failed: false, attempt: {} })}
       />
     );
   }
 }
 
-function LoadFailed({ kind, onRetry }: { kind: 'screen' | 'panel'; onRetry: () => void }) {
+function LoadFailed({
+  kind,
+  error,
+  onRetry,
+}: {
+  kind: 'screen' | 'panel';
+  error: unknown;
+  onRetry: () => void;
+}) {
   const theme = useTheme();
+  // After a deploy this build's files are gone: trying again cannot help, a reload does.
+  const appVersion = useRuntimeIfAny()?.platform.appVersion;
+  const [newer, setNewer] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void appVersion?.checkCode(error).then((code) => live && setNewer(code === 'newer'));
+    return () => void (live = false);
+  }, [appVersion, error]);
   const routeContext = useContext(RouteContext);
   // The screen's own app bar is part of the code that failed: it needs a way back of its own.
   const close =
@@ -133,7 +158,7 @@ function LoadFailed({ kind, onRetry }: { kind: 'screen' | 'panel'; onRetry: () =
           padding: 24,
           boxShadow: theme.shadows[16],
         };
-  return (
+  const content = (
     <div
       style={{
         ...sheet,
@@ -144,7 +169,7 @@ function LoadFailed({ kind, onRetry }: { kind: 'screen' | 'panel'; onRetry: () =
     >
       <div role="alert" style={{ maxWidth: 320 }}>
         <h2 style={{ font: `500 20px/1.6 ${theme.typography.fontFamily}`, margin: '0 0 8px' }}>
-          {LOAD_FAILED_TITLE}
+          {newer ? NEW_VERSION_READY : LOAD_FAILED_TITLE}
         </h2>
         <p
           style={{
@@ -153,7 +178,7 @@ function LoadFailed({ kind, onRetry }: { kind: 'screen' | 'panel'; onRetry: () =
             margin: '0 0 16px',
           }}
         >
-          {LOAD_FAILED_MESSAGE}
+          {newer ? RELOAD_MESSAGE : LOAD_FAILED_MESSAGE}
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           {close && (
@@ -161,11 +186,29 @@ function LoadFailed({ kind, onRetry }: { kind: 'screen' | 'panel'; onRetry: () =
               {kind === 'panel' ? 'Close' : 'Back'}
             </button>
           )}
-          <button type="button" style={button} onClick={onRetry}>
-            Try again
-          </button>
+          {newer && appVersion ? (
+            <button type="button" style={button} onClick={() => appVersion.reload()}>
+              Reload
+            </button>
+          ) : (
+            <button type="button" style={button} onClick={onRetry}>
+              Try again
+            </button>
+          )}
         </div>
       </div>
+    </div>
+  );
+  if (kind === 'screen') return content;
+  // The drawer's scrim: a tap beside the panel closes it, as beside the drawer.
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div
+        aria-hidden
+        onClick={close}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }}
+      />
+      {content}
     </div>
   );
 }

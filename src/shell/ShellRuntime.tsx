@@ -44,3 +44,8 @@ export function useRuntime(): ShellRuntime {
   if (!runtime) throw new Error('useRuntime is called outside RuntimeProvider.');
   return runtime;
 }
+
+/** The runtime where there is one: for parts that are drawn outside the app too. */
+export function useRuntimeIfAny(): ShellRuntime | null {
+  return useContext(RuntimeContext);
+}

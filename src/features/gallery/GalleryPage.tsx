@@ -110,7 +110,7 @@ function GalleryBody({
         PictureViewer = await loadPictureViewer();
       } catch (error) {
         platform.log.debugPrint(String(error));
-        setSnack(await viewerCodeFailed(platform));
+        setSnack(await viewerCodeFailed(platform, error));
         return;
       }
       const route = {
@@ -188,14 +188,14 @@ export const VIEWER_OFFLINE_MESSAGE =
   'Could not open the picture. Please, check the internet connection.';
 
 /**
- * The viewer's code did not arrive. Where the host answers all the same, this build's files are
- * gone (a newer one replaced them): only a reload brings the viewer back. Otherwise the network
- * is down, and the next tap fetches it again.
+ * The viewer's code did not arrive. Where the host no longer has it, this build's files are gone
+ * (a newer one replaced them): only a reload brings the viewer back. Otherwise the network failed
+ * it, and the next tap fetches it again.
  */
-async function viewerCodeFailed(platform: Platform): Promise<SnackMessage> {
+async function viewerCodeFailed(platform: Platform, error: unknown): Promise<SnackMessage> {
   const { appVersion } = platform;
-  const host = appVersion ? await appVersion.checkHost() : 'unreachable';
-  if (host === 'newer' && appVersion) {
+  const code = appVersion ? await appVersion.checkCode(error) : 'unreachable';
+  if (code === 'newer' && appVersion) {
     return {
       id: platform.clock.now(),
       text: NEW_VERSION_READY,

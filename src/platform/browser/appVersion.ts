@@ -2,6 +2,8 @@ import type { AppVersion } from '../ports';
 
 /** How long the host has to answer before it counts as unreachable. */
 const HOST_CHECK_MS = 5000;
+/** The address of a script in the error of a failed import. */
+const FAILED_FILE = /https?:\/\/[^\s'"]+\.m?js\b/;
 
 /**
  * The app's build on its host. The offline worker's registration calls `announce` when a newer
@@ -10,15 +12,21 @@ const HOST_CHECK_MS = 5000;
 export function browserAppVersion(baseUrl: string): AppVersion & { announce(): void } {
   const listeners = new Set<() => void>();
   return {
-    async checkHost() {
+    async checkCode(failure) {
       if (!navigator.onLine) return 'unreachable';
+      // The browser names the file that failed; without it, the app's own page stands in.
+      const file = FAILED_FILE.exec(String(failure))?.[0];
       try {
-        const response = await fetch(baseUrl, {
+        const response = await fetch(file ?? baseUrl, {
           method: 'HEAD',
           cache: 'no-store',
           signal: AbortSignal.timeout(HOST_CHECK_MS),
         });
-        return response.ok ? 'newer' : 'unreachable';
+        if (!file) return response.ok ? 'newer' : 'unreachable';
+        // Still there as a script: the network lost it. Missing, or answered with a page (a
+        // host's single-page fallback): gone with its build.
+        const type = response.headers.get('content-type') ?? '';
+        return response.ok && /javascript/i.test(type) ? 'unreachable' : 'newer';
       } catch {
         return 'unreachable';
       }

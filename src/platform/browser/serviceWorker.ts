@@ -22,13 +22,15 @@ export function registerServiceWorker({
 }: ServiceWorkerOptions): Promise<void> {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return Promise.resolve();
   const container = navigator.serviceWorker;
-  const hadController = container.controller !== null;
+  let controlled = container.controller !== null;
   let activating = false;
   let reloading = false;
   const onControllerChange = () => {
-    // A page that started without a worker is taken over by the first install, which serves
-    // this very build: nothing to reload. For a page that had one, a change is a version swap.
-    if (!hadController || reloading) return;
+    // A page without a worker is taken over by the first install, which serves this very
+    // build: nothing to reload. For a page that had one, a change is a version swap.
+    const swapped = controlled;
+    controlled = container.controller !== null;
+    if (!swapped || reloading) return;
     if (!activating) {
       onNewVersion();
       return;
