@@ -106,6 +106,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         onTap: () => latest.current.onTap(),
         onZoomedOut: () => latest.current.onZoomedOut(),
         onStatus: (status) => latest.current.onStatus(status),
+        onSwipeDown: () => latest.current.onSwipeDown(),
         // A tap on the picture leaves the keys with the viewer, as a tap inside it would.
         onPointerDown: () => el.focus({ preventScroll: true }),
       };

@@ -28,6 +28,7 @@ import { useWallpaperFlow } from '../crop/useWallpaperFlow';
 import { GallerySnackbar, type SnackMessage } from '../GallerySnackbar';
 import { heroName } from '../grid/GalleryTile';
 import { useSharePicture } from '../share/useSharePicture';
+import { PageAnnouncer } from './PageAnnouncer';
 import { PageOnScreen } from './PageOnScreen';
 import { PictureStatus } from './PictureStatus';
 import { useFlightHome } from './useFlightHome';
@@ -204,6 +205,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               else setControlsVisible(true);
             }}
             onZoomedOut={() => setControlsVisible(true)}
+            onSwipeDown={onBack}
             onStatus={(next) =>
               platform.clock.setTimeout(() => startTransition(() => setStatus(next)), 0)
             }
@@ -243,6 +245,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             </div>
           )}
           {snackbar}
+          <PageAnnouncer page={page} pictures={pictures} />
         </div>
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>
