@@ -7,6 +7,7 @@ import {
   type PagerPicture,
   type PageStatus,
 } from './ZoomPagerController';
+import { useLatest } from '../../../state/useLatest';
 import 'photoswipe/style.css';
 import './zoomPager.css';
 
@@ -58,10 +59,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
     const host = useRef<HTMLDivElement>(null);
     const layerRef = useRef<HTMLDivElement | null>(null);
     const controllerRef = useRef<ZoomPagerController | null>(null);
-    const latest = useRef(props);
-    useLayoutEffect(() => {
-      latest.current = props;
-    });
+    const latest = useLatest(props);
     const layerId = useId();
 
     useImperativeHandle(ref, () => ({

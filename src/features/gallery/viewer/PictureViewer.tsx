@@ -113,6 +113,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     if (controlsVisible) setAppBarHeight(appBar.current?.offsetHeight ?? 0);
   }, [controlsVisible, landscape]);
 
+  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
+  const showControls = useCallback(() => setControlsVisible(true), []);
   const hideControls = useCallback(() => {
     setControlsVisible(false);
     // The buttons go away; the pager keeps the focus, so the keys still have a way out.
@@ -123,8 +125,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     pager,
     rtl,
     controlsVisible,
-    onClose: () => void navigator.maybePop(),
-    onShowControls: () => setControlsVisible(true),
+    onClose: onBack,
+    onShowControls: showControls,
   });
 
   // Only the picture on screen may fly, and only while the viewer is on top.
@@ -161,7 +163,6 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     () => startWallpaper(pictureOnScreen()),
     [startWallpaper, pictureOnScreen],
   );
-  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
   const cropping = wallpaper.cropping;
   const banner = useMemo(() => !cropping && <PageFooter config={config} />, [cropping, config]);
   const snackBottom = actionsHeight ? 16 + actionsHeight + 8 : 8;
