@@ -502,9 +502,10 @@ export interface ViewTransitions {
   /**
    * Runs `update` (a change of what the screen shows) as an animated transition between the old
    * and the new screen; elements that share a transition name fly from one place to the other.
-   * Where the platform cannot animate, `update` simply runs.
+   * Where the platform cannot animate, `update` simply runs. `kind` names the transition on
+   * the page while it runs (`<html data-view-transition-kind>`), for style rules of its own.
    */
-  run(update: () => void | Promise<void>): void;
+  run(update: () => void | Promise<void>, kind?: string): void;
   /**
    * Brings a screen that has just been pushed in; resolves once it is fully in, at once where
    * nothing animates. Until then the screen takes no taps.

@@ -72,7 +72,8 @@ function GalleryBody({
     focusAfterViewer.current = undefined;
     const tile = (i: number) =>
       scrollRef.current?.querySelector<HTMLElement>(`[data-testid="tile-${i}"]`);
-    (tile(indices[0]) ?? tile(indices[1]))?.focus({ preventScroll: true });
+    // The tile of the picture last shown, which the viewer scrolled into view as it closed.
+    (tile(indices[1]) ?? tile(indices[0]))?.focus({ preventScroll: true });
   }, [isCurrent]);
 
   useCubitListener(cubit, (next) => {

@@ -22,7 +22,7 @@ export const browserViewTransitions = {
     });
   },
 
-  run(update) {
+  run(update, kind) {
     const reduced = reducedMotion();
     if (typeof document.startViewTransition !== 'function' || reduced) {
       void update();
@@ -36,7 +36,13 @@ export const browserViewTransitions = {
     // Marked on the page so people and tests can tell when the screen has settled.
     const root = document.documentElement;
     root.dataset.viewTransition = 'running';
+    if (kind) root.dataset.viewTransitionKind = kind;
     transition.ready.catch(() => undefined);
-    transition.finished.catch(() => undefined).finally(() => delete root.dataset.viewTransition);
+    transition.finished
+      .catch(() => undefined)
+      .finally(() => {
+        delete root.dataset.viewTransition;
+        delete root.dataset.viewTransitionKind;
+      });
   },
 } satisfies ViewTransitions;

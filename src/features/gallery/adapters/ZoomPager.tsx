@@ -7,6 +7,7 @@ import {
   type PagerPicture,
   type PageStatus,
 } from './ZoomPagerController';
+import { useLatest } from '../../../state/useLatest';
 import 'photoswipe/style.css';
 import './zoomPager.css';
 
@@ -58,10 +59,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
     const host = useRef<HTMLDivElement>(null);
     const layerRef = useRef<HTMLDivElement | null>(null);
     const controllerRef = useRef<ZoomPagerController | null>(null);
-    const latest = useRef(props);
-    useLayoutEffect(() => {
-      latest.current = props;
-    });
+    const latest = useLatest(props);
     const layerId = useId();
 
     useImperativeHandle(ref, () => ({
@@ -106,6 +104,7 @@ export const ZoomPager = forwardRef<ZoomPagerHandle, ZoomPagerProps>(
         onTap: () => latest.current.onTap(),
         onZoomedOut: () => latest.current.onZoomedOut(),
         onStatus: (status) => latest.current.onStatus(status),
+        onSwipeDown: () => latest.current.onSwipeDown(),
         // A tap on the picture leaves the keys with the viewer, as a tap inside it would.
         onPointerDown: () => el.focus({ preventScroll: true }),
       };

@@ -106,6 +106,7 @@ function setUp({ rtl = false, reducedMotion = false, initialIndex = 0, ratio = 1
     onZoomedOut: vi.fn(),
     onStatus: vi.fn(),
     onPointerDown: vi.fn(),
+    onSwipeDown: vi.fn(),
   };
   let engine!: FakeEngine;
   const controller = new ZoomPagerController(
@@ -334,6 +335,72 @@ describe('ZoomPagerController', () => {
     moving.engine.fire('pointerUp');
     await Promise.resolve();
     expect(moving.engine.goTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a long drag down closes',
+      [
+        [180, 300],
+        [182, 330],
+        [185, 430],
+      ],
+      'close',
+      130,
+    ],
+    [
+      'a short drag down springs back',
+      [
+        [180, 300],
+        [182, 330],
+        [185, 350],
+      ],
+      'back',
+      50,
+    ],
+    [
+      'a drag across is a swipe between pages',
+      [
+        [180, 300],
+        [120, 310],
+        [40, 400],
+      ],
+      'none',
+      0,
+    ],
+  ] as const)('%s', (_name, path, outcome, lastShift) => {
+    const { engine, listener, layer } = setUp();
+    const pointer = (x: number, y: number, pointerId = 1) => ({
+      originalEvent: { pointerId, clientX: x, clientY: y },
+    });
+    const [[x0, y0], ...moves] = path;
+    engine.fire('pointerDown', pointer(x0, y0));
+    const shifts = moves.map(([x, y]) => {
+      engine.fire('pointerMove', pointer(x, y));
+      return layer.style.transform;
+    });
+    expect(shifts.at(-1) ?? '').toBe(lastShift ? `translateY(${lastShift}px)` : '');
+    const [x, y] = path[path.length - 1];
+    engine.fire('pointerUp', pointer(x, y));
+    expect(listener.onSwipeDown).toHaveBeenCalledTimes(outcome === 'close' ? 1 : 0);
+    if (outcome === 'back') expect(layer.style.transform).toBe('');
+  });
+
+  it('takes no swipe down from a pinch or a zoomed picture', () => {
+    const { engine, listener, layer } = setUp();
+    const pointer = (pointerId: number, y: number) => ({
+      originalEvent: { pointerId, clientX: 180, clientY: y },
+    });
+    engine.fire('pointerDown', pointer(1, 300));
+    engine.fire('pointerDown', pointer(2, 500));
+    engine.fire('pointerMove', pointer(1, 600));
+    engine.fire('pointerUp', pointer(1, 600));
+    engine.currSlide.currZoomLevel = 2;
+    engine.fire('pointerDown', pointer(3, 100));
+    engine.fire('pointerMove', pointer(3, 600));
+    engine.fire('pointerUp', pointer(3, 600));
+    expect(layer.style.transform).toBe('');
+    expect(listener.onSwipeDown).not.toHaveBeenCalled();
   });
 
   it('keeps the view size it is told, and destroys PhotoSwipe once', () => {

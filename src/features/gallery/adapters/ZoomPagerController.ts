@@ -52,6 +52,8 @@ export interface PagerListener {
   onStatus(status: PageStatus): void;
   /** A pointer went down on the pager. */
   onPointerDown(): void;
+  /** A whole picture was swiped down far enough to close the viewer. */
+  onSwipeDown(): void;
 }
 
 /** The part of PhotoSwipe the controller uses; a test hands it a fake. */
@@ -109,6 +111,10 @@ const SHARPEN_STEP = 1.2;
 const SAME_SCALE = 1e-3;
 /** How far one arrow key moves a zoomed picture, as a share of the view. */
 export const PAN_STEP = 0.1;
+/** How far a finger drags a whole picture down to close the viewer, as a share of the view. */
+export const SWIPE_CLOSE = 0.15;
+/** Movement before a drag counts as going down rather than across. */
+const DRAG_SLOP = 10;
 
 /** Hands `bitmap` to the canvas, which takes its size; false (the bitmap closed) if it cannot. */
 function paint(canvas: HTMLCanvasElement, bitmap: ImageBitmap): boolean {
@@ -158,6 +164,8 @@ export class ZoomPagerController {
   private lastTap: { at: number; x: number; y: number } | undefined;
   private zoomed = false;
   private paged = false;
+  /** A finger or mouse dragging a whole picture, and whether it goes down (once known). */
+  private drag: { id: number; x: number; y: number; down?: boolean; by: number } | undefined;
   private destroyed = false;
 
   constructor(
@@ -431,15 +439,66 @@ export class ZoomPagerController {
       if (this.zoomed && out) this.listener.onZoomedOut();
       this.zoomed = !out;
     });
-    engine.on('pointerDown', () => this.listener.onPointerDown());
+    engine.on('pointerDown', ({ originalEvent }) => this.dragStart(originalEvent));
+    engine.on('pointerMove', ({ originalEvent }) => this.dragMove(originalEvent));
     // Pages change at once when motion is to be reduced: the spring a swipe starts as the
     // finger lifts is cut short by going to its page straight away.
-    engine.on('pointerUp', () => {
+    engine.on('pointerUp', ({ originalEvent }) => {
+      this.dragEnd(originalEvent);
       if (!this.settings.reducedMotion) return;
       queueMicrotask(() => {
         if (!this.destroyed) engine.goTo(engine.potentialIndex);
       });
     });
+  }
+
+  // Swipe down to close: PhotoSwipe's own vertical drag closes it in its own way, so the
+  // viewer follows the finger with the pager's layer and closes itself, flight home included.
+  private dragStart(event: PointerEvent) {
+    this.listener.onPointerDown();
+    if (this.drag) {
+      // A second finger: a pinch, not a swipe.
+      this.dragCancel();
+      return;
+    }
+    if (this.isZoomed()) return;
+    this.drag = { id: event.pointerId, x: event.clientX, y: event.clientY, by: 0 };
+  }
+
+  private dragMove(event: PointerEvent) {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.id) return;
+    const dx = event.clientX - drag.x;
+    const dy = event.clientY - drag.y;
+    if (drag.down === undefined) {
+      if (Math.hypot(dx, dy) < DRAG_SLOP) return;
+      drag.down = dy > Math.abs(dx);
+      if (!drag.down) {
+        this.drag = undefined;
+        return;
+      }
+    }
+    drag.by = Math.max(0, dy);
+    const style = this.layer.style;
+    style.transition = 'none';
+    style.transform = `translateY(${drag.by}px)`;
+  }
+
+  private dragEnd(event: PointerEvent) {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.id) return;
+    this.drag = undefined;
+    if (!drag.down) return;
+    if (drag.by >= SWIPE_CLOSE * this.viewport.y) this.listener.onSwipeDown();
+    else this.dragCancel();
+  }
+
+  private dragCancel() {
+    this.drag = undefined;
+    const style = this.layer.style;
+    if (!style.transform) return;
+    style.transition = this.settings.reducedMotion ? 'none' : 'transform 200ms ease-out';
+    style.transform = '';
   }
 
   /** Contained at first and at least, covering second, twice covering at most. */

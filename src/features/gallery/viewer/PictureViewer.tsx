@@ -28,6 +28,7 @@ import { useWallpaperFlow } from '../crop/useWallpaperFlow';
 import { GallerySnackbar, type SnackMessage } from '../GallerySnackbar';
 import { heroName } from '../grid/GalleryTile';
 import { useSharePicture } from '../share/useSharePicture';
+import { PageAnnouncer } from './PageAnnouncer';
 import { PageOnScreen } from './PageOnScreen';
 import { PictureStatus } from './PictureStatus';
 import { useFlightHome } from './useFlightHome';
@@ -112,6 +113,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     if (controlsVisible) setAppBarHeight(appBar.current?.offsetHeight ?? 0);
   }, [controlsVisible, landscape]);
 
+  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
+  const showControls = useCallback(() => setControlsVisible(true), []);
   const hideControls = useCallback(() => {
     setControlsVisible(false);
     // The buttons go away; the pager keeps the focus, so the keys still have a way out.
@@ -122,8 +125,8 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     pager,
     rtl,
     controlsVisible,
-    onClose: () => void navigator.maybePop(),
-    onShowControls: () => setControlsVisible(true),
+    onClose: onBack,
+    onShowControls: showControls,
   });
 
   // Only the picture on screen may fly, and only while the viewer is on top.
@@ -163,7 +166,6 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
     () => startWallpaper(pictureOnScreen()),
     [startWallpaper, pictureOnScreen],
   );
-  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
   const cropping = wallpaper.cropping;
   const banner = useMemo(() => !cropping && <PageFooter config={config} />, [cropping, config]);
   const snackBottom = actionsHeight ? 16 + actionsHeight + 8 : 8;
@@ -207,6 +209,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
               else setControlsVisible(true);
             }}
             onZoomedOut={() => setControlsVisible(true)}
+            onSwipeDown={onBack}
             onStatus={(next) =>
               platform.clock.setTimeout(() => startTransition(() => setStatus(next)), 0)
             }
@@ -246,6 +249,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             </div>
           )}
           {snackbar}
+          <PageAnnouncer page={page} pictures={pictures} />
         </div>
         <div style={{ background: theme.palette.background.default }}>{banner}</div>
       </section>

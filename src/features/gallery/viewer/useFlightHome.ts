@@ -22,6 +22,7 @@ export function useFlightHome(beforeLeave: () => void): void {
             });
             resolve(true);
           }),
+        'flight-home',
       );
     });
   });
