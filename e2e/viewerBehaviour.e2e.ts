@@ -346,3 +346,59 @@ describe('focus and direction', () => {
     await context.close();
   });
 });
+
+describe('reduced motion', () => {
+  it('goes from the grid straight to the picture, with no empty viewer frame between', async () => {
+    const { page, context } = await openGallery();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await page.getByTestId('tile-7').waitFor();
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    // A busy phone: the picture takes a few frames to decode.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames: string[] = [];
+    cdp.on('Page.screencastFrame', (frame) => {
+      frames.push(frame.data);
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await page.waitForTimeout(300);
+    const before = frames.length;
+    await page.getByTestId('tile-7').click();
+    await page.getByRole('region', { name: 'Picture viewer' }).waitFor();
+    await page.waitForTimeout(1500);
+    await cdp.send('Page.stopScreencast');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // How much a band across the middle of each frame varies: an empty viewer is one colour
+    // there but for its spinner.
+    const spread = await page.evaluate(async (shots) => {
+      const out: number[] = [];
+      for (const data of shots) {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(image, 0, 0);
+        const top = Math.round(image.height * 0.15);
+        const band = g.getImageData(0, top, image.width, Math.round(image.height * 0.15)).data;
+        let sum = 0;
+        let squares = 0;
+        const n = band.length / 4;
+        for (let i = 0; i < band.length; i += 4) {
+          const v = (band[i] + band[i + 1] + band[i + 2]) / 3;
+          sum += v;
+          squares += v * v;
+        }
+        out.push(Math.sqrt(squares / n - (sum / n) ** 2));
+      }
+      return out;
+    }, frames.slice(before));
+    expect(spread.length).toBeGreaterThan(0);
+    expect(Math.min(...spread)).toBeGreaterThan(4);
+    await context.close();
+  });
+});

@@ -20,6 +20,9 @@ import { PictureGrid } from './grid/PictureGrid';
 import { PullToRefresh } from './grid/PullToRefresh';
 import { loadPictureViewer } from './viewer/loadPictureViewer';
 
+/** The longest the grid waits for the viewer's first picture when nothing flies. */
+const FIRST_PICTURE_WAIT_MS = 500;
+
 /** The screen of one photo gallery: its grid, pull-to-refresh and the way into the viewer. */
 export function GalleryPage({ config }: { readonly config: GalleryActivityConfig }) {
   const { platform } = useRuntime();
@@ -114,6 +117,17 @@ function GalleryBody({
         setSnack(await viewerCodeFailed(platform, error));
         return;
       }
+      // With reduced motion nothing flies: the grid stays up until the picture can be drawn,
+      // rather than an empty viewer first.
+      let shown = false;
+      let wake = () => {};
+      const firstShown = () =>
+        shown
+          ? undefined
+          : new Promise<void>((resolve) => {
+              wake = resolve;
+              platform.clock.setTimeout(resolve, FIRST_PICTURE_WAIT_MS);
+            });
       const route = {
         fullScreen: true,
         build: () => (
@@ -121,6 +135,10 @@ function GalleryBody({
             pictures={pictures}
             initialIndex={index}
             config={config}
+            onFirstShown={() => {
+              shown = true;
+              wake();
+            }}
             onLeave={(last) => {
               focusAfterViewer.current = [index, last];
               flushSync(() => {
@@ -140,8 +158,13 @@ function GalleryBody({
         config,
         () => {
           const push = () => void flushSync(() => void navigator.pushOver(galleryRoute, route));
-          if (transitions) transitions.run(push);
-          else push();
+          if (!transitions) push();
+          else if (platform.device.prefersReducedMotion()) {
+            transitions.run(() => {
+              push();
+              return firstShown();
+            });
+          } else transitions.run(push);
         },
         () => navigator.top === galleryRoute,
       );

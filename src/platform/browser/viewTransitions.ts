@@ -23,8 +23,7 @@ export const browserViewTransitions = {
   },
 
   run(update, kind) {
-    const reduced = reducedMotion();
-    if (typeof document.startViewTransition !== 'function' || reduced) {
+    if (typeof document.startViewTransition !== 'function') {
       void update();
       return;
     }
@@ -37,7 +36,18 @@ export const browserViewTransitions = {
     const root = document.documentElement;
     root.dataset.viewTransition = 'running';
     if (kind) root.dataset.viewTransitionKind = kind;
-    transition.ready.catch(() => undefined);
+    // With reduced motion the screen changes in one step, but still only once the update has
+    // finished: the old screen stays up meanwhile, so a screen drawn in steps shows whole.
+    transition.ready.then(
+      () => {
+        if (!reducedMotion()) return;
+        for (const animation of document.getAnimations()) {
+          const effect = animation.effect as KeyframeEffect | null;
+          if (effect?.pseudoElement?.startsWith('::view-transition')) animation.finish();
+        }
+      },
+      () => undefined,
+    );
     transition.finished
       .catch(() => undefined)
       .finally(() => {

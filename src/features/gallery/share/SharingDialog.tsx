@@ -1,22 +1,36 @@
+import { useLayoutEffect, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
+import './sharingDialog.css';
 
 /**
  * Shown while a picture is handed to the share sheet. The share closes it when it ends; Back
  * closes it too and cancels the share, so a picture or a share sheet that never answers cannot
- * hold the person here. A tap outside does nothing.
+ * hold the person here. A tap outside and Escape do nothing. The browser's own modal dialog
+ * with static rules: the share's tap styles nothing at run time.
  */
 export function SharingDialog() {
+  const { palette } = useTheme();
+  const dialog = useRef<HTMLDialogElement>(null);
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (element?.isConnected && !element.open) element.showModal();
+  }, []);
   return (
-    <Dialog open disablePortal aria-labelledby="sharing-dialog-title">
-      <DialogTitle id="sharing-dialog-title" sx={{ textAlign: 'center' }}>
+    <dialog
+      ref={dialog}
+      role="dialog"
+      className="sharing-dialog"
+      aria-labelledby="sharing-dialog-title"
+      style={{ backgroundColor: palette.background.paper, color: palette.text.primary }}
+      onCancel={(event) => event.preventDefault()}
+    >
+      <h2 id="sharing-dialog-title" className="sharing-dialog-title">
         Sharing
-      </DialogTitle>
-      <DialogContent sx={{ display: 'flex', justifyContent: 'center', pb: 3, minWidth: 200 }}>
+      </h2>
+      <div className="sharing-dialog-content">
         <CircularProgress size={40} thickness={4.4} />
-      </DialogContent>
-    </Dialog>
+      </div>
+    </dialog>
   );
 }

@@ -43,10 +43,18 @@ export interface PictureViewerProps {
   readonly config: GalleryActivityConfig;
   /** Told the page on screen as the viewer closes, so the grid can show its tile. */
   readonly onLeave?: (index: number) => void;
+  /** Told once the first picture is drawn, or has failed. */
+  readonly onFirstShown?: () => void;
 }
 
 /** The gallery's pictures full screen: swipe, zoom, share and set as wallpaper. */
-export function PictureViewer({ pictures, initialIndex, config, onLeave }: PictureViewerProps) {
+export function PictureViewer({
+  pictures,
+  initialIndex,
+  config,
+  onLeave,
+  onFirstShown,
+}: PictureViewerProps) {
   const { platform, config: app } = useRuntime();
   const { navigator } = useRoute();
   const isCurrent = useIsCurrentRoute();
@@ -132,6 +140,7 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
   // Only the picture on screen may fly, and only while the viewer is on top.
   useLayoutEffect(() => pager.current?.nameHero(), [isCurrent]);
   const leave = useLatest(onLeave);
+  const firstShown = useLatest(onFirstShown);
   useFlightHome(() => {
     pager.current?.nameHero();
     leave.current?.(pager.current?.currentPage() ?? page.state);
@@ -210,9 +219,10 @@ export function PictureViewer({ pictures, initialIndex, config, onLeave }: Pictu
             }}
             onZoomedOut={() => setControlsVisible(true)}
             onSwipeDown={onBack}
-            onStatus={(next) =>
-              platform.clock.setTimeout(() => startTransition(() => setStatus(next)), 0)
-            }
+            onStatus={(next) => {
+              if (next !== 'loading') firstShown.current?.();
+              platform.clock.setTimeout(() => startTransition(() => setStatus(next)), 0);
+            }}
             reducedMotion={reducedMotion}
             rtl={rtl}
             now={() => platform.clock.now()}
