@@ -123,7 +123,6 @@ export function contentSecurityPolicy({
  */
 export const FEATURES_OFF = [
   'accelerometer',
-  'bluetooth',
   'browsing-topics',
   'camera',
   'display-capture',
