@@ -61,7 +61,13 @@ describe('the drawer', () => {
     expect(within(drawer).getAllByRole('separator')).toHaveLength(1);
 
     const ocean = testConfig().activities.find((e) => e.config.title === 'Ocean')!.config;
-    await userEvent.click(within(drawer).getByRole('button', { name: 'Ocean' }));
+    // Tapped where a finger would be, away from the menu button: a press at the same place
+    // right after the one that opened the drawer would be a repeat of that tap.
+    await userEvent.pointer({
+      keys: '[MouseLeft]',
+      target: within(drawer).getByRole('button', { name: 'Ocean' }),
+      coords: { clientX: 120, clientY: 300 },
+    });
     await act(async () => undefined);
     expect(runtime.navigator.routes.map((r) => r.name)).toEqual([DASHBOARD_PATH, ocean.path]);
     expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
