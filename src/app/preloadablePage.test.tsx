@@ -14,13 +14,15 @@ describe('preloadablePage', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('shows nothing until the chunk arrives when it was not preloaded', async () => {
+  it('shows only a loading indicator until the chunk arrives when it was not preloaded', async () => {
     let arrive!: (component: typeof Hello) => void;
     const { Page } = preloadablePage(() => new Promise<typeof Hello>((r) => (arrive = r)));
     const { container } = render(<Page name="viewer" />);
-    expect(container).toBeEmptyDOMElement();
+    expect(container.children).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(async () => arrive(Hello));
     expect(screen.getByText('Hello viewer')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps a page mounted when its chunk arrives after it was first drawn', async () => {

@@ -1,11 +1,11 @@
 import { createElement, Suspense, useState, type ComponentType } from 'react';
 import { loadOnce } from '../platform/loadOnce';
-import { LoadBoundary, retryingLazy } from '../shell/LoadBoundary';
+import { LoadBoundary, retryingLazy, ScreenLoading } from '../shell/LoadBoundary';
 
 /**
  * A screen that loads as a chunk of its own. Once `preload` has fetched it, it renders at once,
- * with no suspended frame; before that, the first render waits for the chunk, showing nothing
- * (a placeholder frame would build and throw away a banner). A chunk that fails to arrive shows
+ * with no suspended frame; before that, the first render waits for the chunk, showing a spinner
+ * once the wait is long enough to notice (a placeholder page would build and throw away a banner). A chunk that fails to arrive shows
  * the load failure with "Try again" in the screen's place (`failure: 'screen'`) or nothing.
  */
 export function preloadablePage<P extends object>(
@@ -26,7 +26,7 @@ export function preloadablePage<P extends object>(
     const [direct] = useState(() => loaded);
     if (direct) return createElement(direct, props);
     const suspended = (
-      <Suspense fallback={null}>
+      <Suspense fallback={failure === 'screen' ? <ScreenLoading /> : null}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { RouteContext } from '../navigation/routeHooks';
+import './screenLoading.css';
 import { NEW_VERSION_READY } from './NewVersionNotice';
 import { useRuntimeIfAny } from './ShellRuntime';
 
@@ -108,6 +109,19 @@ export class LoadBoundary extends Component<
       />
     );
   }
+}
+
+/** What a screen shows while its code is on its way: plain elements, for the same reason. */
+export function ScreenLoading() {
+  const theme = useTheme();
+  return (
+    <div
+      className="screen-loading"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ color: theme.palette.primary.main }}
+    />
+  );
 }
 
 function LoadFailed({
