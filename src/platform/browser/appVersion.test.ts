@@ -2,6 +2,8 @@ import { browserAppVersion } from './appVersion';
 
 const CHUNK = 'https://app.example.com/assets/PictureViewer-abc123.js';
 const failed = new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+const STYLES = '/assets/PictureViewer-abc123.css';
+const failedStyles = new Error(`Unable to preload CSS for ${STYLES}`);
 type Fetch = (url: string) => Promise<Response>;
 const answer =
   (status: number, type: string): Fetch =>
@@ -23,12 +25,18 @@ describe('browserAppVersion.checkCode', () => {
         throw new TypeError('Failed to fetch');
       }) as Fetch,
     ],
+    ['its style sheet is still there', 'unreachable', failedStyles, answer(200, 'text/css')],
+    ['its style sheet is gone', 'newer', failedStyles, answer(404, 'text/plain')],
     ['no file named, the app answers', 'newer', new Error('?'), answer(200, 'text/html')],
   ])('%s → %s', async (_, expected, error, fetch) => {
     const fetchSpy = vi.fn(fetch);
     vi.stubGlobal('fetch', fetchSpy);
     expect(await browserAppVersion('/').checkCode(error)).toBe(expected);
-    expect(fetchSpy.mock.calls[0][0]).toBe(error === failed ? CHUNK : '/');
+    const asked = {
+      [String(failed)]: CHUNK,
+      [String(failedStyles)]: `${location.origin}${STYLES}`,
+    };
+    expect(fetchSpy.mock.calls[0][0]).toBe(asked[String(error)] ?? '/');
   });
 
   it('offline → unreachable, without asking', async () => {
