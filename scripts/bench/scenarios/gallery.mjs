@@ -33,8 +33,9 @@ export async function openLargeGallery(page, urls, count, { distinct = false, re
 }
 
 /** The grid's tile of picture `n` (the large gallery names its pictures "Picture n"). */
+/** A grid tile by its picture's title; the tile's name goes on with its place ("1 of 3000"). */
 function pictureTile(region, n) {
-  return region.getByRole('button', { name: `Picture ${n}`, exact: true });
+  return region.getByRole('button', { name: new RegExp(`^Picture ${n}, `) });
 }
 
 async function settleTiles(page) {
