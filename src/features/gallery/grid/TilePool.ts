@@ -10,7 +10,6 @@ const SPINNER_FADE_MS = 1000;
 export const SETTLE_MS = 150;
 /** Tiles primed per frame while the grid rests (each costs a copy in the frame's commit). */
 export const PRIMED_PER_FRAME = 4;
-const WHEEL_LISTENER = { capture: true, passive: true } as const;
 
 export interface TileLayout {
   readonly columns: number;
@@ -80,14 +79,10 @@ export class TilePool {
   /** Tiles that have shown one picture at their size (see `GalleryTile.needsPriming`). */
   private readonly unprimed = new Set<GalleryTile>();
   private primingScheduled = false;
+  /** Whether the scroller moved since the last frame. */
+  private scrolled = false;
+  private readonly frameChanges: (() => void)[] = [];
   private cancelPriming: (() => void) | undefined;
-
-  /**
-   * A pointer resting over the grid while it scrolls would move from tile to tile in every frame:
-   * a hit test through the rows and hover events at each step. While the grid scrolls, this
-   * transparent layer over its screen takes the pointer instead, and keeps it.
-   */
-  private readonly shield: HTMLDivElement;
 
   /** Whether the scroller is known to be at its top: reading its offset would force a layout. */
   private atTop: boolean;
@@ -102,28 +97,25 @@ export class TilePool {
     { atTop = false }: { readonly atTop?: boolean } = {},
   ) {
     this.atTop = atTop;
-    this.shield = container.ownerDocument.createElement('div');
-    this.shield.className = 'gallery-scroll-shield';
-    container.before(this.shield);
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('focusin', this.order);
-    container.ownerDocument.addEventListener('wheel', this.onWheel, WHEEL_LISTENER);
   }
 
   dispose() {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.container.removeEventListener('focusin', this.order);
-    this.container.ownerDocument.removeEventListener('wheel', this.onWheel, WHEEL_LISTENER);
-    this.shield.remove();
+    delete this.container.dataset.scrolling;
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
     this.cancelPriming?.();
     this.dropTiles();
+    // Pictures that came for the dropped tiles are closed.
+    for (const change of this.frameChanges.splice(0)) change();
   }
 
   private dropTiles() {
-    for (const state of this.states.values()) state.loading?.abort();
+    for (const state of this.states.values()) this.forget(state);
     this.states.clear();
     this.unprimed.clear();
     for (const row of this.rows) row.element.remove();
@@ -201,37 +193,53 @@ export class TilePool {
     return Math.max(0, rows * this.pitch - this.layout.spacing);
   }
 
+  /** From the first scroll frame until the grid has rested for `SETTLE_MS`. */
+  private get scrolling() {
+    return this.settleTimer !== undefined;
+  }
+
   private get pitch() {
     return this.layout.tile + this.layout.spacing;
   }
 
-  /**
-   * Each wheel step over the grid would walk the view tree's root listeners, though nothing in
-   * the page listens for the grid's wheel: it stops at the document. Passive, so scrolling never
-   * waits for it.
-   */
-  private readonly onWheel = (event: Event) => {
-    if (this.scroller.contains(event.target as Node)) event.stopPropagation();
-  };
-
   private readonly onScroll = () => {
     this.atTop = false;
-    if (this.cancelFrame) return;
-    this.cancelFrame = this.clock.nextFrame(() => {
-      this.cancelFrame = undefined;
+    this.scrolled = true;
+    this.cancelFrame ??= this.clock.nextFrame(this.frame);
+  };
+
+  /** Runs `change` in the next frame, with the other changes due then. */
+  private inFrame(change: () => void) {
+    this.frameChanges.push(change);
+    this.cancelFrame ??= this.clock.nextFrame(this.frame);
+  }
+
+  /**
+   * One frame's work: the refill for the scroll, then the pictures decoded since the last frame
+   * and the spinners done fading. Made in a task between frames, each of those changes would
+   * leave the style out of date for the next frame's hit tests and scroll listeners to bring up to
+   * date, and again after the refill; here the refill reads the scroll offset first, and the
+   * frame styles everything once.
+   */
+  private readonly frame = () => {
+    this.cancelFrame = undefined;
+    if (this.scrolled) {
+      this.scrolled = false;
       this.render(false);
       this.settleLater();
-    });
+    }
+    for (const change of this.frameChanges.splice(0)) change();
   };
 
   /**
    * Screen readers walk the document: once scrolling settles, the rows follow the screen again.
+   * Until then the container carries `data-scrolling`, and spinners keep still (galleryTile.css).
    * One timer for the whole scroll, checked when it fires, rather than one per frame.
    */
   private settleLater() {
     this.lastScrollFrame = this.clock.now();
-    if (this.settleTimer !== undefined) return;
-    this.shield.dataset.scrolling = '';
+    if (this.scrolling) return;
+    this.container.dataset.scrolling = '';
     const wait = (ms: number) => {
       this.settleTimer = this.clock.setTimeout(() => {
         const left = this.lastScrollFrame + SETTLE_MS - this.clock.now();
@@ -240,7 +248,7 @@ export class TilePool {
           return;
         }
         this.settleTimer = undefined;
-        delete this.shield.dataset.scrolling;
+        delete this.container.dataset.scrolling;
         this.order();
         this.primeLater();
       }, ms);
@@ -261,8 +269,6 @@ export class TilePool {
     const { columns, tile, spacing } = this.layout;
     const count = this.rowCountWanted();
     const doc = this.container.ownerDocument;
-    this.shield.style.height = `${this.layout.viewportHeight}px`;
-    this.shield.style.marginBottom = `${-this.layout.viewportHeight}px`;
     this.rows = Array.from({ length: count }, () => {
       const element = doc.createElement('div');
       element.className = 'gallery-row';
@@ -387,12 +393,26 @@ export class TilePool {
     this.forget(state);
     state.url = url;
     tile.phase = 'loading';
-    this.request(state, url, false)
-      .then(
-        (bitmap) => bitmap && this.onDecoded(tile, state, bitmap),
-        () => this.onFailed(tile, state),
-      )
-      .finally(() => this.primeLater());
+    const token = state.token;
+    const current = () => state.token === token;
+    this.request(state, url, false).then(
+      (bitmap) => {
+        if (!bitmap) {
+          this.primeLater();
+          return;
+        }
+        this.inFrame(() => {
+          if (current()) this.onDecoded(tile, state, bitmap);
+          else bitmap.close();
+          this.primeLater();
+        });
+      },
+      () =>
+        this.inFrame(() => {
+          if (current()) this.onFailed(tile, state);
+          this.primeLater();
+        }),
+    );
   }
 
   /**
@@ -448,8 +468,10 @@ export class TilePool {
     if (tile.needsPriming) this.unprimed.add(tile);
     const seen = this.decoded.has(state.url);
     this.decoded.add(state.url);
-    // A picture seen before, or decoded before its tile reached the screen, simply shows.
-    if (seen || !this.onScreen(state.index)) {
+    // A picture seen before, or decoded before its tile reached the screen, simply shows; so
+    // does one that comes while the grid scrolls, where the fade's animations would each cost
+    // the frames a style pass, for a tile soon gone.
+    if (seen || this.scrolling || !this.onScreen(state.index)) {
       tile.phase = 'shown';
       return;
     }
@@ -457,7 +479,10 @@ export class TilePool {
     const token = state.token;
     const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);
-      if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
+      // In a frame, with the rest of its restyles, not in a task of its own between frames.
+      this.inFrame(() => {
+        if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
+      });
     }, SPINNER_FADE_MS);
     this.timers.add(timer);
   }
@@ -477,7 +502,7 @@ export class TilePool {
     this.cancelPriming = undefined;
     // A scroll refills tiles, which gives them their second picture anyway; the rest wait for
     // the grid to settle. A covered grid is not scrolled: its tiles wait until it shows.
-    if (this.settleTimer !== undefined || this.covered || this.picturesLoading()) return;
+    if (this.scrolling || this.covered || this.picturesLoading()) return;
     let primed = 0;
     for (const tile of this.unprimed) {
       if (primed === PRIMED_PER_FRAME) break;
