@@ -155,10 +155,11 @@ describe('TilePool', () => {
   });
 
   it.each([0, 3 * PITCH + 50, 500 * PITCH])(
-    'turns spinners only in rows on screen, at offset %d',
+    'turns spinners only in rows on screen once scrolling settles, at offset %d',
     (offset) => {
       const grid = setUp();
       grid.scrollTo(offset);
+      vi.advanceTimersByTime(SETTLE_MS);
       const rows = [...grid.container.querySelectorAll<HTMLElement>('.gallery-row')];
       const rowOf = (index: number) => Math.floor(index / 2);
       const turning = rows

@@ -29,6 +29,8 @@ interface Row {
   index: number;
   /** Whether the row overlaps the screen: only there do its spinners turn. */
   onScreen: boolean;
+  /** Whether its element carries the class that says so (see `markOnScreen`). */
+  marked: boolean;
 }
 
 interface TileState {
@@ -249,6 +251,7 @@ export class TilePool {
         }
         this.settleTimer = undefined;
         delete this.container.dataset.scrolling;
+        for (const row of this.rows) this.markOnScreen(row);
         this.order();
         this.primeLater();
       }, ms);
@@ -283,7 +286,7 @@ export class TilePool {
         element.append(t.element);
         return t;
       });
-      return { element, tiles, index: -1, onScreen: false };
+      return { element, tiles, index: -1, onScreen: false, marked: false };
     });
     // Filled before they are attached: attribute writes on elements outside the document cost
     // no style invalidation, and this runs in the tap that opens the grid.
@@ -307,10 +310,8 @@ export class TilePool {
       // Every running animation costs a style pass per frame, so rows off screen keep theirs still.
       const top = r * this.pitch;
       const onScreen = top < offset + this.layout.viewportHeight && top + this.layout.tile > offset;
-      if (onScreen !== row.onScreen) {
-        row.onScreen = onScreen;
-        row.element.classList.toggle('gallery-row-on-screen', onScreen);
-      }
+      row.onScreen = onScreen;
+      if (!this.scrolling) this.markOnScreen(row);
       if (this.covered && !onScreen) {
         if (row.index !== -1) this.empty(row);
         continue;
@@ -329,6 +330,17 @@ export class TilePool {
     // Moving rows in the document rebuilds their layout, which costs a scroll frame dearly: while
     // scrolling it is done only for keyboard focus, otherwise once scrolling settles.
     if (this.container.contains(this.container.ownerDocument.activeElement)) this.order();
+  }
+
+  /**
+   * The class turns the row's spinners, which keep still while the grid scrolls anyway: it follows
+   * the screen only while the grid rests, and once it settles, so a row passing the screen in a
+   * scroll does not restyle its tiles on the way in and again on the way out.
+   */
+  private markOnScreen(row: Row) {
+    if (row.marked === row.onScreen) return;
+    row.marked = row.onScreen;
+    row.element.classList.toggle('gallery-row-on-screen', row.onScreen);
   }
 
   /** Rotates the rows in the document so that the first row shown comes first. */
