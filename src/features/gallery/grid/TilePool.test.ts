@@ -110,6 +110,21 @@ describe('TilePool', () => {
     grid.dispose();
   });
 
+  it.each([3, 100, 500, 503])(
+    'keeps focus on a tile as the rows turn to screen order around it, %d rows down',
+    (rows) => {
+      const grid = setUp();
+      grid.scrollTo(rows * PITCH);
+      const indices = () => grid.shown().map((t) => Number(t.dataset.index));
+      for (const index of [Math.min(...indices()), rows * 2 + 1, Math.max(...indices())]) {
+        grid.tile(index).focus();
+        expect(grid.tile(index)).toHaveFocus();
+        expect(indices()).toEqual([...indices()].sort((a, b) => a - b));
+      }
+      grid.dispose();
+    },
+  );
+
   it('marks the grid as scrolling until it settles, and leaves its wheel events to the page', () => {
     const grid = setUp();
     const heard: EventTarget[] = [];

@@ -2,8 +2,13 @@ import { tileRendition, type GalleryPicture } from '../../../config';
 import type { Clock, PictureDecoder } from '../../../platform/ports';
 import { failedLabel, GalleryTile, heroName, tileLabel } from './GalleryTile';
 
-/** Rows kept beyond the screen in the direction of travel, and behind it. */
-export const ROWS_AHEAD = 8;
+/**
+ * Rows kept beyond the screen in the direction of travel, and behind it. A picture takes about as
+ * long to fetch and decode whatever the pace, so the faster the scroll, the further ahead it has
+ * to be asked for: with 8 rows, wheel steps of 600 px every 16 ms left half the frames with a
+ * loading tile on screen; with 16, one in ten.
+ */
+export const ROWS_AHEAD = 16;
 export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
 /** Quiet time after the last scroll frame before rows are put back in screen order. */
@@ -352,7 +357,12 @@ export class TilePool {
     );
     const shift = (head - current + count) % count;
     if (shift === 0) return;
-    if (shift <= count / 2) {
+    // Either the `shift` rows from the current first go to the end, or the others to the start.
+    // Fewer moves, unless that would move the focused tile: a moved element loses focus.
+    const active = this.container.ownerDocument.activeElement;
+    const focused = this.rows.findIndex((r) => r.element.contains(active));
+    const appended = (i: number) => (i - current + count) % count < shift;
+    if (focused >= 0 ? !appended(focused) : shift <= count / 2) {
       for (let i = 0; i < shift; i++)
         this.container.append(this.rows[(current + i) % count].element);
     } else {
