@@ -61,7 +61,7 @@ function setUp(count = 3000, pixelRatio = 1) {
   };
 }
 
-/** Decoded pictures are drawn in the next frame. */
+/** While the grid scrolls, decoded pictures are drawn in the next frame. */
 const settle = () => vi.advanceTimersByTimeAsync(16);
 
 /** The bitmaps handed to each canvas, in order (jsdom draws none). */
@@ -220,7 +220,8 @@ describe('TilePool', () => {
     expect(grid.fake.pictureRequest('/g/p0.grid.jpg')!.size).toEqual({ width: TILE, height: TILE });
     grid.fake.pictureRequest('/g/p0.grid.jpg')!.decoded();
     grid.fake.pictureRequest('/g/p20.grid.jpg')!.decoded();
-    await settle();
+    // At rest, drawn in the task the answer came in: no frame waits on the style.
+    await vi.advanceTimersByTimeAsync(0);
     expect(onScreen.dataset.phase).toBe('fading');
     expect(ahead.dataset.phase).toBe('shown');
     expect(drawn.get(onScreen.querySelector('canvas')!)).toEqual([

@@ -215,8 +215,16 @@ export class TilePool {
     this.cancelFrame ??= this.clock.nextFrame(this.frame);
   };
 
-  /** Runs `change` in the next frame, with the other changes due then. */
+  /**
+   * Runs `change` in the next frame, with the other changes due then, while the grid scrolls; at
+   * once while it rests, when no scroll frame waits on the style, so that pictures kept decoded
+   * are drawn in the commit that shows the grid, however that commit was scheduled.
+   */
   private inFrame(change: () => void) {
+    if (!this.scrolling) {
+      change();
+      return;
+    }
     this.frameChanges.push(change);
     this.cancelFrame ??= this.clock.nextFrame(this.frame);
   }
