@@ -36,12 +36,15 @@ function renderGrid() {
   return { fake, onOpen, rerenderWithUrl: (url: (path: string) => string) => rerender(grid(url)) };
 }
 
+/** The grid takes a decoder's answers in its next frame. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
 /** Fails both the grid rendition and the full picture of a tile. */
 async function failTile(fake: FakePlatform, index: number) {
   fake.pictureRequest(`/g/p${index}.grid.jpg`)!.failed();
-  await act(() => Promise.resolve());
+  await nextFrame();
   fake.pictureRequest(`/g/p${index}.jpg`)!.failed();
-  await act(() => Promise.resolve());
+  await nextFrame();
 }
 
 describe('PictureGrid', () => {

@@ -61,7 +61,8 @@ function setUp(count = 3000, pixelRatio = 1) {
   };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** While the grid scrolls, decoded pictures are drawn in the next frame. */
+const settle = () => vi.advanceTimersByTimeAsync(16);
 
 /** The bitmaps handed to each canvas, in order (jsdom draws none). */
 const drawn = new Map<HTMLCanvasElement, ImageBitmap[]>();
@@ -109,42 +110,42 @@ describe('TilePool', () => {
     grid.dispose();
   });
 
-  it('lays a shield over the grid for the pointer while it scrolls, and lifts it once it settles', () => {
+  it.each([3, 100, 500, 503])(
+    'keeps focus on a tile as the rows turn to screen order around it, %d rows down',
+    (rows) => {
+      const grid = setUp();
+      grid.scrollTo(rows * PITCH);
+      const indices = () => grid.shown().map((t) => Number(t.dataset.index));
+      for (const index of [Math.min(...indices()), rows * 2 + 1, Math.max(...indices())]) {
+        grid.tile(index).focus();
+        expect(grid.tile(index)).toHaveFocus();
+        expect(indices()).toEqual([...indices()].sort((a, b) => a - b));
+      }
+      grid.dispose();
+    },
+  );
+
+  it('marks the grid as scrolling until it settles, and leaves its wheel events to the page', () => {
     const grid = setUp();
-    const shield = grid.container.parentElement!.querySelector('.gallery-scroll-shield')!;
-    expect(shield.nextElementSibling).toBe(grid.container);
-    expect(shield).not.toHaveAttribute('data-scrolling');
+    const heard: EventTarget[] = [];
+    const listen = (event: Event) => heard.push(event.target!);
+    document.body.addEventListener('wheel', listen);
+    expect(grid.container).not.toHaveAttribute('data-scrolling');
 
     grid.scrollTo(3 * PITCH);
-    expect(shield).toHaveAttribute('data-scrolling');
+    expect(grid.container).toHaveAttribute('data-scrolling');
     // Still scrolling: the quiet time counts from the last scroll frame.
     vi.advanceTimersByTime(SETTLE_MS - 50);
     grid.scrollTo(5 * PITCH);
     vi.advanceTimersByTime(SETTLE_MS - 50);
-    expect(shield).toHaveAttribute('data-scrolling');
+    expect(grid.container).toHaveAttribute('data-scrolling');
     vi.advanceTimersByTime(50);
-    expect(shield).not.toHaveAttribute('data-scrolling');
+    expect(grid.container).not.toHaveAttribute('data-scrolling');
 
-    grid.dispose();
-    expect(shield.parentElement).toBeNull();
-  });
-
-  it('keeps wheel events over the grid from the listeners above the document', () => {
-    const grid = setUp();
-    const heard: string[] = [];
-    const listen = (event: Event) => heard.push((event.target as Element).id);
-    document.body.addEventListener('wheel', listen);
-    const outside = document.createElement('div');
-    outside.id = 'outside';
-    document.body.append(outside);
-    grid.tile(0).id = 'tile';
-
-    grid.tile(0).dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 600 }));
-    outside.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 600 }));
-    expect(heard).toEqual(['outside']);
-
+    const tile = grid.shown()[0];
+    tile.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 600 }));
+    expect(heard).toEqual([tile]);
     document.body.removeEventListener('wheel', listen);
-    outside.remove();
     grid.dispose();
   });
 
@@ -169,10 +170,11 @@ describe('TilePool', () => {
   });
 
   it.each([0, 3 * PITCH + 50, 500 * PITCH])(
-    'turns spinners only in rows on screen, at offset %d',
+    'turns spinners only in rows on screen once scrolling settles, at offset %d',
     (offset) => {
       const grid = setUp();
       grid.scrollTo(offset);
+      vi.advanceTimersByTime(SETTLE_MS);
       const rows = [...grid.container.querySelectorAll<HTMLElement>('.gallery-row')];
       const rowOf = (index: number) => Math.floor(index / 2);
       const turning = rows
@@ -218,14 +220,21 @@ describe('TilePool', () => {
     expect(grid.fake.pictureRequest('/g/p0.grid.jpg')!.size).toEqual({ width: TILE, height: TILE });
     grid.fake.pictureRequest('/g/p0.grid.jpg')!.decoded();
     grid.fake.pictureRequest('/g/p20.grid.jpg')!.decoded();
-    await settle();
+    // At rest, drawn in the task the answer came in: no frame waits on the style.
+    await vi.advanceTimersByTimeAsync(0);
     expect(onScreen.dataset.phase).toBe('fading');
     expect(ahead.dataset.phase).toBe('shown');
     expect(drawn.get(onScreen.querySelector('canvas')!)).toEqual([
       expect.objectContaining({ width: TILE }),
     ]);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1000 + 16);
     expect(onScreen.dataset.phase).toBe('shown');
+
+    // While the grid scrolls, a picture that comes on screen shows without a fade.
+    grid.scrollTo(PITCH);
+    grid.fake.pictureRequest('/g/p2.grid.jpg')!.decoded();
+    await settle();
+    expect(grid.tile(2).dataset.phase).toBe('shown');
     grid.dispose();
   });
 

@@ -2,15 +2,19 @@ import { tileRendition, type GalleryPicture } from '../../../config';
 import type { Clock, PictureDecoder } from '../../../platform/ports';
 import { failedLabel, GalleryTile, heroName, tileLabel } from './GalleryTile';
 
-/** Rows kept beyond the screen in the direction of travel, and behind it. */
-export const ROWS_AHEAD = 8;
+/**
+ * Rows kept beyond the screen in the direction of travel, and behind it. A picture takes about as
+ * long to fetch and decode whatever the pace, so the faster the scroll, the further ahead it has
+ * to be asked for: with 8 rows, wheel steps of 600 px every 16 ms left half the frames with a
+ * loading tile on screen; with 16, one in ten.
+ */
+export const ROWS_AHEAD = 16;
 export const ROWS_BEHIND = 2;
 const SPINNER_FADE_MS = 1000;
 /** Quiet time after the last scroll frame before rows are put back in screen order. */
 export const SETTLE_MS = 150;
 /** Tiles primed per frame while the grid rests (each costs a copy in the frame's commit). */
 export const PRIMED_PER_FRAME = 4;
-const WHEEL_LISTENER = { capture: true, passive: true } as const;
 
 export interface TileLayout {
   readonly columns: number;
@@ -30,6 +34,8 @@ interface Row {
   index: number;
   /** Whether the row overlaps the screen: only there do its spinners turn. */
   onScreen: boolean;
+  /** Whether its element carries the class that says so (see `markOnScreen`). */
+  marked: boolean;
 }
 
 interface TileState {
@@ -80,14 +86,10 @@ export class TilePool {
   /** Tiles that have shown one picture at their size (see `GalleryTile.needsPriming`). */
   private readonly unprimed = new Set<GalleryTile>();
   private primingScheduled = false;
+  /** Whether the scroller moved since the last frame. */
+  private scrolled = false;
+  private readonly frameChanges: (() => void)[] = [];
   private cancelPriming: (() => void) | undefined;
-
-  /**
-   * A pointer resting over the grid while it scrolls would move from tile to tile in every frame:
-   * a hit test through the rows and hover events at each step. While the grid scrolls, this
-   * transparent layer over its screen takes the pointer instead, and keeps it.
-   */
-  private readonly shield: HTMLDivElement;
 
   /** Whether the scroller is known to be at its top: reading its offset would force a layout. */
   private atTop: boolean;
@@ -102,28 +104,25 @@ export class TilePool {
     { atTop = false }: { readonly atTop?: boolean } = {},
   ) {
     this.atTop = atTop;
-    this.shield = container.ownerDocument.createElement('div');
-    this.shield.className = 'gallery-scroll-shield';
-    container.before(this.shield);
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
     container.addEventListener('focusin', this.order);
-    container.ownerDocument.addEventListener('wheel', this.onWheel, WHEEL_LISTENER);
   }
 
   dispose() {
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.container.removeEventListener('focusin', this.order);
-    this.container.ownerDocument.removeEventListener('wheel', this.onWheel, WHEEL_LISTENER);
-    this.shield.remove();
+    delete this.container.dataset.scrolling;
     this.cancelFrame?.();
     if (this.settleTimer !== undefined) this.clock.clearTimeout(this.settleTimer);
     for (const timer of this.timers) this.clock.clearTimeout(timer);
     this.cancelPriming?.();
     this.dropTiles();
+    // Pictures that came for the dropped tiles are closed.
+    for (const change of this.frameChanges.splice(0)) change();
   }
 
   private dropTiles() {
-    for (const state of this.states.values()) state.loading?.abort();
+    for (const state of this.states.values()) this.forget(state);
     this.states.clear();
     this.unprimed.clear();
     for (const row of this.rows) row.element.remove();
@@ -201,37 +200,61 @@ export class TilePool {
     return Math.max(0, rows * this.pitch - this.layout.spacing);
   }
 
+  /** From the first scroll frame until the grid has rested for `SETTLE_MS`. */
+  private get scrolling() {
+    return this.settleTimer !== undefined;
+  }
+
   private get pitch() {
     return this.layout.tile + this.layout.spacing;
   }
 
-  /**
-   * Each wheel step over the grid would walk the view tree's root listeners, though nothing in
-   * the page listens for the grid's wheel: it stops at the document. Passive, so scrolling never
-   * waits for it.
-   */
-  private readonly onWheel = (event: Event) => {
-    if (this.scroller.contains(event.target as Node)) event.stopPropagation();
-  };
-
   private readonly onScroll = () => {
     this.atTop = false;
-    if (this.cancelFrame) return;
-    this.cancelFrame = this.clock.nextFrame(() => {
-      this.cancelFrame = undefined;
+    this.scrolled = true;
+    this.cancelFrame ??= this.clock.nextFrame(this.frame);
+  };
+
+  /**
+   * Runs `change` in the next frame, with the other changes due then, while the grid scrolls; at
+   * once while it rests, when no scroll frame waits on the style, so that pictures kept decoded
+   * are drawn in the commit that shows the grid, however that commit was scheduled.
+   */
+  private inFrame(change: () => void) {
+    if (!this.scrolling) {
+      change();
+      return;
+    }
+    this.frameChanges.push(change);
+    this.cancelFrame ??= this.clock.nextFrame(this.frame);
+  }
+
+  /**
+   * One frame's work: the refill for the scroll, then the pictures decoded since the last frame
+   * and the spinners done fading. Made in a task between frames, each of those changes would
+   * leave the style out of date for the next frame's hit tests and scroll listeners to bring up to
+   * date, and again after the refill; here the refill reads the scroll offset first, and the
+   * frame styles everything once.
+   */
+  private readonly frame = () => {
+    this.cancelFrame = undefined;
+    if (this.scrolled) {
+      this.scrolled = false;
       this.render(false);
       this.settleLater();
-    });
+    }
+    for (const change of this.frameChanges.splice(0)) change();
   };
 
   /**
    * Screen readers walk the document: once scrolling settles, the rows follow the screen again.
+   * Until then the container carries `data-scrolling`, and spinners keep still (galleryTile.css).
    * One timer for the whole scroll, checked when it fires, rather than one per frame.
    */
   private settleLater() {
     this.lastScrollFrame = this.clock.now();
-    if (this.settleTimer !== undefined) return;
-    this.shield.dataset.scrolling = '';
+    if (this.scrolling) return;
+    this.container.dataset.scrolling = '';
     const wait = (ms: number) => {
       this.settleTimer = this.clock.setTimeout(() => {
         const left = this.lastScrollFrame + SETTLE_MS - this.clock.now();
@@ -240,7 +263,8 @@ export class TilePool {
           return;
         }
         this.settleTimer = undefined;
-        delete this.shield.dataset.scrolling;
+        delete this.container.dataset.scrolling;
+        for (const row of this.rows) this.markOnScreen(row);
         this.order();
         this.primeLater();
       }, ms);
@@ -261,8 +285,6 @@ export class TilePool {
     const { columns, tile, spacing } = this.layout;
     const count = this.rowCountWanted();
     const doc = this.container.ownerDocument;
-    this.shield.style.height = `${this.layout.viewportHeight}px`;
-    this.shield.style.marginBottom = `${-this.layout.viewportHeight}px`;
     this.rows = Array.from({ length: count }, () => {
       const element = doc.createElement('div');
       element.className = 'gallery-row';
@@ -277,7 +299,7 @@ export class TilePool {
         element.append(t.element);
         return t;
       });
-      return { element, tiles, index: -1, onScreen: false };
+      return { element, tiles, index: -1, onScreen: false, marked: false };
     });
     // Filled before they are attached: attribute writes on elements outside the document cost
     // no style invalidation, and this runs in the tap that opens the grid.
@@ -301,10 +323,8 @@ export class TilePool {
       // Every running animation costs a style pass per frame, so rows off screen keep theirs still.
       const top = r * this.pitch;
       const onScreen = top < offset + this.layout.viewportHeight && top + this.layout.tile > offset;
-      if (onScreen !== row.onScreen) {
-        row.onScreen = onScreen;
-        row.element.classList.toggle('gallery-row-on-screen', onScreen);
-      }
+      row.onScreen = onScreen;
+      if (!this.scrolling) this.markOnScreen(row);
       if (this.covered && !onScreen) {
         if (row.index !== -1) this.empty(row);
         continue;
@@ -325,6 +345,17 @@ export class TilePool {
     if (this.container.contains(this.container.ownerDocument.activeElement)) this.order();
   }
 
+  /**
+   * The class turns the row's spinners, which keep still while the grid scrolls anyway: it follows
+   * the screen only while the grid rests, and once it settles, so a row passing the screen in a
+   * scroll does not restyle its tiles on the way in and again on the way out.
+   */
+  private markOnScreen(row: Row) {
+    if (row.marked === row.onScreen) return;
+    row.marked = row.onScreen;
+    row.element.classList.toggle('gallery-row-on-screen', row.onScreen);
+  }
+
   /** Rotates the rows in the document so that the first row shown comes first. */
   private readonly order = () => {
     const head = this.head;
@@ -334,7 +365,12 @@ export class TilePool {
     );
     const shift = (head - current + count) % count;
     if (shift === 0) return;
-    if (shift <= count / 2) {
+    // Either the `shift` rows from the current first go to the end, or the others to the start.
+    // Fewer moves, unless that would move the focused tile: a moved element loses focus.
+    const active = this.container.ownerDocument.activeElement;
+    const focused = this.rows.findIndex((r) => r.element.contains(active));
+    const appended = (i: number) => (i - current + count) % count < shift;
+    if (focused >= 0 ? !appended(focused) : shift <= count / 2) {
       for (let i = 0; i < shift; i++)
         this.container.append(this.rows[(current + i) % count].element);
     } else {
@@ -387,12 +423,26 @@ export class TilePool {
     this.forget(state);
     state.url = url;
     tile.phase = 'loading';
-    this.request(state, url, false)
-      .then(
-        (bitmap) => bitmap && this.onDecoded(tile, state, bitmap),
-        () => this.onFailed(tile, state),
-      )
-      .finally(() => this.primeLater());
+    const token = state.token;
+    const current = () => state.token === token;
+    this.request(state, url, false).then(
+      (bitmap) => {
+        if (!bitmap) {
+          this.primeLater();
+          return;
+        }
+        this.inFrame(() => {
+          if (current()) this.onDecoded(tile, state, bitmap);
+          else bitmap.close();
+          this.primeLater();
+        });
+      },
+      () =>
+        this.inFrame(() => {
+          if (current()) this.onFailed(tile, state);
+          this.primeLater();
+        }),
+    );
   }
 
   /**
@@ -448,8 +498,10 @@ export class TilePool {
     if (tile.needsPriming) this.unprimed.add(tile);
     const seen = this.decoded.has(state.url);
     this.decoded.add(state.url);
-    // A picture seen before, or decoded before its tile reached the screen, simply shows.
-    if (seen || !this.onScreen(state.index)) {
+    // A picture seen before, or decoded before its tile reached the screen, simply shows; so
+    // does one that comes while the grid scrolls, where the fade's animations would each cost
+    // the frames a style pass, for a tile soon gone.
+    if (seen || this.scrolling || !this.onScreen(state.index)) {
       tile.phase = 'shown';
       return;
     }
@@ -457,7 +509,10 @@ export class TilePool {
     const token = state.token;
     const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);
-      if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
+      // In a frame, with the rest of its restyles, not in a task of its own between frames.
+      this.inFrame(() => {
+        if (state.token === token && tile.phase === 'fading') tile.phase = 'shown';
+      });
     }, SPINNER_FADE_MS);
     this.timers.add(timer);
   }
@@ -477,7 +532,7 @@ export class TilePool {
     this.cancelPriming = undefined;
     // A scroll refills tiles, which gives them their second picture anyway; the rest wait for
     // the grid to settle. A covered grid is not scrolled: its tiles wait until it shows.
-    if (this.settleTimer !== undefined || this.covered || this.picturesLoading()) return;
+    if (this.scrolling || this.covered || this.picturesLoading()) return;
     let primed = 0;
     for (const tile of this.unprimed) {
       if (primed === PRIMED_PER_FRAME) break;
