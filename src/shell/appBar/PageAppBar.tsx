@@ -9,6 +9,7 @@ import { useToolkitTexts } from '../ToolkitTextsContext';
 import type { OverflowMenuList } from './OverflowMenuList';
 import { loadOverflowMenuList } from './overflowMenuLoader';
 import { splitActions } from './splitActions';
+import '../barButton.css';
 import './pageAppBar.css';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -124,7 +125,12 @@ function LeadingButton({
 }) {
   const { iconOpacity } = useTheme();
   return (
-    <button type="button" className="page-app-bar-button" aria-label={label} onClick={onClick}>
+    <button
+      type="button"
+      className="bar-button page-app-bar-button"
+      aria-label={label}
+      onClick={onClick}
+    >
       <svg
         viewBox="0 0 24 24"
         aria-hidden="true"

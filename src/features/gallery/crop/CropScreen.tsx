@@ -12,6 +12,7 @@ import { AspectCropper } from '../adapters/AspectCropper';
 import type { CropController } from './CropController';
 import { ActionButton } from '../ActionButton';
 import './cropHandle.css';
+import '../../../shell/barButton.css';
 import './cropScreen.css';
 
 /** Frames the part of the picture to keep, in the screen's own shape. */
@@ -102,7 +103,7 @@ export function CropBar({
       className="crop-bar"
       style={{ backgroundColor: palette.primary.main, color: palette.primary.contrastText }}
     >
-      <button type="button" className="crop-bar-close" aria-label={texts.close} onClick={onClose}>
+      <button type="button" className="bar-button" aria-label={texts.close} onClick={onClose}>
         <CloseIcon />
       </button>
       <h1 ref={heading} tabIndex={-1} className="crop-bar-title">

@@ -5,6 +5,7 @@ import type { GalleryPicture } from '../../../config';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { useCubitListener } from '../../../state/bindings';
 import type { PageOnScreen } from './PageOnScreen';
+import '../../../shell/barButton.css';
 
 /**
  * The title of the picture on screen. A page change writes the new one straight into the
@@ -44,7 +45,7 @@ export const ViewerTitleBar = memo(function ViewerTitleBar({
     <header ref={bar} className="viewer-title-bar">
       <button
         type="button"
-        className="viewer-title-bar-back"
+        className="bar-button viewer-title-bar-back"
         aria-label={texts.back}
         onClick={onBack}
       >
