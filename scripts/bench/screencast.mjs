@@ -1,4 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /**
  * Blank frames as they reached the screen, from the DevTools protocol's screencast: what the
@@ -26,26 +28,73 @@ export function samplePoints(width, height) {
   return SAMPLE_Y.flatMap((fy) => SAMPLE_X.map((fx) => [width * fx, height * fy]));
 }
 
-/** In the page: the composited background colours under `points`, pictures left out. */
+/**
+ * In the page: the composited background colours under `points`, pictures left out. Only
+ * colours that can be on screen count: the bottom is the canvas's colour (the root's background,
+ * else the body's, else white), and what an opaque background covers is not seen through it.
+ */
 function backgroundsAt(points) {
   const parse = (css) => {
     const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
     return [r ?? 0, g ?? 0, b ?? 0, a];
+  };
+  const canvasColour = () => {
+    for (const el of [document.documentElement, document.body]) {
+      const [r, g, b, a] = parse(getComputedStyle(el).backgroundColor);
+      if (a > 0) return [r, g, b].map((c) => Math.round(c * a + 255 * (1 - a)));
+    }
+    return [255, 255, 255];
   };
   const seen = new Map();
   for (const [x, y] of points) {
     const stack = document
       .elementsFromPoint(x, y)
       .filter((el) => el.tagName !== 'IMG' && el.tagName !== 'CANVAS');
-    // From the bottom up, over the canvas's white.
-    let below = [255, 255, 255];
+    // From the bottom up, over the canvas's colour.
+    let below = canvasColour();
+    let visible = [below];
     for (const el of stack.reverse()) {
       const [r, g, b, a] = parse(getComputedStyle(el).backgroundColor);
+      if (a === 0) continue;
       below = [r, g, b].map((c, i) => Math.round(c * a + below[i] * (1 - a)));
-      seen.set(below.join(), below);
+      if (a === 1) visible = [];
+      visible.push(below);
     }
+    for (const colour of visible) seen.set(colour.join(), colour);
   }
   return [...seen.values()];
+}
+
+/**
+ * In the page: paints every background under `points` (pictures left out) in magenta, keeping
+ * its alpha, on the element and on every element of the same class (a grid's tiles are reused
+ * as it scrolls). The app's empty tile and page are light greys a picture's sky can match; no
+ * picture here is magenta. Only colours change: what is painted, and where, stays as it was.
+ */
+function markBackgroundsAt(points) {
+  const parse = (css) => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const marked = new Set();
+  for (const [x, y] of points) {
+    for (const el of document.elementsFromPoint(x, y)) {
+      if (el.tagName === 'IMG' || el.tagName === 'CANVAS' || marked.has(el)) continue;
+      const [, , , a = 1] = parse(getComputedStyle(el).backgroundColor);
+      if (parse(getComputedStyle(el).backgroundColor).length === 0 || a === 0) continue;
+      const alike = el.className
+        ? document.getElementsByClassName(String(el.className).trim().split(/\s+/)[0])
+        : [el];
+      for (const other of [el, ...alike]) {
+        if (marked.has(other)) continue;
+        marked.add(other);
+        other.style.setProperty('background-color', `rgba(255, 0, 255, ${a})`, 'important');
+      }
+    }
+  }
+}
+
+/** Paints the page's backgrounds at the sample points an unmistakable colour (see above). */
+export function markBackgrounds(page) {
+  const { width, height } = page.viewportSize();
+  return page.evaluate(markBackgroundsAt, samplePoints(width, height));
 }
 
 /** The page's background colours at the sample points, to tell blank from drawn. */
@@ -111,17 +160,24 @@ export async function startScreencast(cdp, viewport) {
   };
 }
 
-/** Frames that reached the screen, and the share of them with a blank point (%). */
-export async function blankFrames(frames, viewport, backgrounds) {
+/**
+ * Frames that reached the screen, and the share of them with a blank point (%). With
+ * `BENCH_BLANK_DIR` set, the blank frames are written there as `<label>-<frame>.jpg` to look at.
+ */
+export async function blankFrames(frames, viewport, backgrounds, label = 'frames') {
+  const dir = process.env.BENCH_BLANK_DIR;
+  if (dir) mkdirSync(dir, { recursive: true });
   let blank = 0;
-  for (const { data, metadata } of frames) {
+  for (const [n, { data, metadata }] of frames.entries()) {
     const picture = await loadImage(Buffer.from(data, 'base64'));
     const canvas = createCanvas(picture.width, picture.height);
     const context = canvas.getContext('2d');
     context.drawImage(picture, 0, 0);
     const image = context.getImageData(0, 0, picture.width, picture.height);
     const scale = picture.width / (metadata.deviceWidth || viewport.width);
-    if (hasBlankPoint(image, scale, viewport, backgrounds)) blank++;
+    if (!hasBlankPoint(image, scale, viewport, backgrounds)) continue;
+    blank++;
+    if (dir) writeFileSync(join(dir, `${label}-${n}.jpg`), Buffer.from(data, 'base64'));
   }
   return {
     frames: frames.length,

@@ -1,6 +1,6 @@
 import { pacedWheel, scrollSettled, touchFlings } from '../input.mjs';
 import { installPictureChecks, startFrameProbe, stopFrameProbe } from '../probes.mjs';
-import { blankFrames, pageBackgrounds, startScreencast } from '../screencast.mjs';
+import { blankFrames, markBackgrounds, pageBackgrounds, startScreencast } from '../screencast.mjs';
 import { AFTER_BACK, AFTER_SHOW, FLINGS, PACES } from './bursts.mjs';
 import { ANCHOR_FILES, openLargeGallery } from './gallery.mjs';
 
@@ -74,7 +74,10 @@ export const pacedScroll = {
     }
     const viewport = page.viewportSize();
     const [x, y] = [viewport.width / 2, viewport.height / 2];
+    await markBackgrounds(page);
     const backgrounds = await pageBackgrounds(page);
+    if (process.env.BENCH_BLANK_DIR)
+      process.stderr.write(`  ${variant} backgrounds: ${JSON.stringify(backgrounds)}\n`);
     const figures = {};
     const burst = async (name, drive) => {
       const from = await gridScrollTop(page);
@@ -84,7 +87,8 @@ export const pacedScroll = {
       const to = await scrollSettled(page, { read: () => gridScrollTop(page) });
       const frames = await cast.stop();
       const probe = await stopFrameProbe(page);
-      const screen = await blankFrames(frames, viewport, backgrounds);
+      const label = `${variant}-${name}`.replace(/[^a-z0-9]+/gi, '-');
+      const screen = await blankFrames(frames, viewport, backgrounds, label);
       if (await atEnd(page)) {
         process.stderr.write(`  ${variant}, ${name}: reached the end of the grid\n`);
       }
