@@ -8,13 +8,14 @@ import { scrollTopAtCenter } from './probes.mjs';
  */
 async function onSchedule(events, send) {
   const start = performance.now();
+  const epochStart = Date.now();
   const replies = [];
   let lateMs = 0;
   for (const { at, ...event } of events) {
     const wait = start + at - performance.now();
     if (wait > 0) await sleep(wait);
     lateMs = Math.max(lateMs, performance.now() - start - at);
-    replies.push(send(event));
+    replies.push(send(event, (epochStart + at) / 1000));
   }
   await Promise.all(replies);
   return { lateMs };
@@ -51,7 +52,11 @@ export async function touchFlings(cdp, { x, y, count, paceMs, distance = 400 }) 
     }
     events.push({ at: at + MOVES * MOVE_MS, type: 'touchEnd', touchPoints: [] });
   }
-  return onSchedule(events, (event) => cdp.send('Input.dispatchTouchEvent', event));
+  // Stamped with the time each was due: the fling's speed is the hand's, however late the
+  // browser took the event.
+  return onSchedule(events, (event, timestamp) =>
+    cdp.send('Input.dispatchTouchEvent', { ...event, timestamp }),
+  );
 }
 
 /**

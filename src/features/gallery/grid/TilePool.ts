@@ -240,8 +240,9 @@ export class TilePool {
     this.cancelFrame = undefined;
     if (this.scrolled) {
       this.scrolled = false;
-      this.render(false);
+      // Marked scrolling first, so the first frame already sends the spare rows ahead.
       this.settleLater();
+      this.render(false);
     }
     for (const change of this.frameChanges.splice(0)) change();
   };
@@ -264,12 +265,24 @@ export class TilePool {
         }
         this.settleTimer = undefined;
         delete this.container.dataset.scrolling;
+        // The spare rows are shared again, for a scroll either way.
+        this.render(false);
         for (const row of this.rows) this.markOnScreen(row);
         this.order();
         this.primeLater();
       }, ms);
     };
     wait(SETTLE_MS);
+  }
+
+  /**
+   * Rows kept above the screen: most of the spare rows lie in the direction of travel while the
+   * grid scrolls; at rest they are shared, as the next scroll may go either way (back up the
+   * grid after the viewer, say), and the first frame of a scroll sends them ahead again.
+   */
+  private rowsBehind() {
+    if (!this.scrolling) return Math.floor((ROWS_AHEAD + ROWS_BEHIND) / 2);
+    return this.backward ? ROWS_AHEAD : ROWS_BEHIND;
   }
 
   /** The screen's rows plus those kept around, or fewer when the grid has fewer. */
@@ -315,10 +328,16 @@ export class TilePool {
     this.lastOffset = offset;
     const rowCount = Math.ceil(this.pictures.length / this.layout.columns);
     const firstOnScreen = Math.floor(offset / this.pitch);
-    const behind = this.backward ? ROWS_AHEAD : ROWS_BEHIND;
-    // The kept rows: `count` consecutive rows around the screen, within the grid.
+    const behind = this.rowsBehind();
+    // The kept rows: `count` consecutive rows around the screen, within the grid, filled nearest
+    // first, as the decoder takes pictures in the order asked.
     const first = Math.max(0, Math.min(firstOnScreen - behind, rowCount - count));
-    for (let r = first; r < first + count; r++) {
+    const nearest = (r: number) =>
+      r < firstOnScreen ? firstOnScreen - r - 0.5 : Math.max(0, r - firstOnScreen - 0.5);
+    const order = Array.from({ length: count }, (_, i) => first + i).sort(
+      (a, b) => nearest(a) - nearest(b),
+    );
+    for (const r of order) {
       const row = this.rows[r % count];
       // Every running animation costs a style pass per frame, so rows off screen keep theirs still.
       const top = r * this.pitch;
