@@ -11,7 +11,7 @@ import {
 } from './support/app';
 import { seriousViolations } from './support/axe';
 import { baseUrl, openPhone, sharedBrowser, type PhoneOptions } from './support/browser';
-import { servePictures, tilesShowPictures } from './support/pictures';
+import { fetchPicturesInDecoder, servePictures, tilesShowPictures } from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -174,6 +174,7 @@ describe('axe finds no serious or critical violation', () => {
 describe('axe on the gallery grid while loading', () => {
   it('while its pictures load', async () => {
     const { page, context } = await openPhone(browser());
+    await fetchPicturesInDecoder(context);
     await context.route('**/downloaded_assets/**', () => undefined);
     await page.goto(`${baseUrl()}large-gallery.html?count=12`, { waitUntil: 'domcontentloaded' });
     await page.getByTestId('tile-0').waitFor();

@@ -11,7 +11,7 @@ import {
   topWebPage,
 } from './support/app';
 import { baseUrl, openPhone, sharedBrowser, simulatorCalls } from './support/browser';
-import { servePictures } from './support/pictures';
+import { fetchPicturesInDecoder, servePictures } from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -123,6 +123,7 @@ async function openViewer() {
 describe('a dashboard whose pictures are missing', () => {
   it('asks for each a few times at most, and its tiles stay visible, named buttons', async () => {
     const { page, context } = await openPhone(browser());
+    await fetchPicturesInDecoder(context);
     const asked = new Map<string, number>();
     await context.route(/\/downloaded_assets\/.*\.(jpg|webp)$/, (route) => {
       const url = route.request().url();
@@ -131,6 +132,7 @@ describe('a dashboard whose pictures are missing', () => {
     });
     await startOnDashboard(page);
     await page.waitForTimeout(2000);
+    expect(asked.size).toBeGreaterThan(0);
     expect(Math.max(...asked.values())).toBeLessThanOrEqual(3);
     const tile = dashboard(page).getByRole('button', { name: 'Mountains' });
     await tile.getByTestId('tile-picture-missing').waitFor();

@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
-import { servePictures, stubPicture, tilesShowPictures } from './support/pictures';
+import {
+  fetchPicturesInDecoder,
+  servePictures,
+  stubPicture,
+  tilesShowPictures,
+} from './support/pictures';
 
 const browser = sharedBrowser();
 
@@ -172,6 +177,7 @@ describe('gallery grid and viewer', () => {
 
   it('loads the pictures that failed offline once the network is back', async () => {
     const { page, context } = await openPhone(browser());
+    await fetchPicturesInDecoder(context);
     let online = false;
     await context.route('**/downloaded_assets/**', (route) =>
       online
@@ -297,6 +303,39 @@ describe('sharing', () => {
     expect(paths).toHaveLength(1);
     const assetPath = [...served.keys()].find((p) => p.endsWith(`/${names[0]}`))!;
     expect(paths[0]).toBe(`/tmp/${assetPath.slice(assetPath.lastIndexOf('/') + 1)}`);
+    await context.close();
+  });
+});
+
+describe('where the grid fetches its pictures', () => {
+  it('a shared worker fetches them: the page and its decoder ask for none themselves', async () => {
+    const { page, context } = await openPhone(browser());
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/downloaded_assets/photogallery_')) asked.push(request.url());
+    });
+    await page.goto(`${baseUrl()}large-gallery.html?count=12`);
+    await tilesShowPictures(page, 6);
+    expect(asked).toEqual([]);
+    await context.close();
+  });
+
+  it('a shared worker that cannot start leaves the fetching to the decoder', async () => {
+    const { page, context } = await openPhone(browser());
+    await context.addInitScript(() => {
+      // Starts and fails at once, as a shared worker whose script cannot run.
+      class FailingSharedWorker extends EventTarget {
+        readonly port = new MessageChannel().port1;
+        onerror: ((event: Event) => void) | null = null;
+        constructor() {
+          super();
+          setTimeout(() => this.onerror?.(new Event('error')), 50);
+        }
+      }
+      (window as { SharedWorker?: unknown }).SharedWorker = FailingSharedWorker;
+    });
+    await page.goto(`${baseUrl()}large-gallery.html?count=12`);
+    await tilesShowPictures(page, 6);
     await context.close();
   });
 });

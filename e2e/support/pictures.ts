@@ -24,11 +24,23 @@ export function stubPicture(name: string, width = 270, height = 480): Buffer {
 }
 
 /**
+ * Has the picture decoder fetch for itself, as where the browser has no shared workers: the app
+ * fetches pictures in a shared worker, whose requests Playwright's routes and request events do
+ * not see. For tests that route or watch picture requests; call it before the page loads.
+ */
+export async function fetchPicturesInDecoder(context: BrowserContext) {
+  await context.addInitScript(() => {
+    delete (window as { SharedWorker?: unknown }).SharedWorker;
+  });
+}
+
+/**
  * Serves the packaged pictures that are not in the build (yet) with generated ones, and hands
  * back exactly what was served so tests can compare bytes.
  */
 export async function servePictures(context: BrowserContext, broken: RegExp[] = []) {
   const served = new Map<string, Buffer>();
+  await fetchPicturesInDecoder(context);
   await context.route('**/downloaded_assets/**', (route) =>
     answer(route).catch(() => {
       // The page moved on (a tile scrolled away, the context closed): nobody waits for it.

@@ -11,6 +11,20 @@ export async function fetchWithin(
   init: RequestInit,
   stallMs: number,
 ): Promise<{ readonly response: Response; readonly body: Blob }> {
+  const { response, bytes } = await fetchBytesWithin(url, init, stallMs);
+  const type = response.headers.get('content-type') ?? '';
+  return { response, body: new Blob([bytes], { type }) };
+}
+
+/**
+ * `fetchWithin`, with the body as bytes: in a worker, every Blob made costs the page's thread two
+ * tasks (the process keeps count of the Blobs its threads hold), which a picture a frame adds up.
+ */
+export async function fetchBytesWithin(
+  url: string,
+  init: RequestInit,
+  stallMs: number,
+): Promise<{ readonly response: Response; readonly bytes: Uint8Array<ArrayBuffer> }> {
   const outer = init.signal ?? undefined;
   outer?.throwIfAborted();
   const controller = new AbortController();
@@ -28,7 +42,8 @@ export async function fetchWithin(
   try {
     arm();
     const response = await fetch(url, { ...init, signal: controller.signal });
-    const chunks: BlobPart[] = [];
+    const chunks: Uint8Array[] = [];
+    let length = 0;
     const reader = init.method === 'HEAD' ? undefined : response.body?.getReader();
     for (;;) {
       if (!reader) break;
@@ -36,9 +51,15 @@ export async function fetchWithin(
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
+      length += value.length;
     }
-    const type = response.headers.get('content-type') ?? '';
-    return { response, body: new Blob(chunks, { type }) };
+    const bytes = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return { response, bytes };
   } catch (error) {
     if (timedOut) throw new TimeoutError(`No answer for ${stallMs} ms: ${url}`);
     throw error;

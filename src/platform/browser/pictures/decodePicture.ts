@@ -1,17 +1,27 @@
 import type { FittedPicture } from '../../ports';
 import type { Decoded } from './pictureDecoder';
-import { fetchWithin } from '../fetchWithin';
+import { fetchPictureBytes, type PictureBytes } from './pictureFetcher';
 
 /**
- * How long a picture's answer may stall (nothing yet, or no new bytes) before it fails: a request
- * that never answers would otherwise hold its tile, and its place in the queue, for good.
+ * Fetches and decodes a picture whole. Through the codecs' image decoder where there is one: a
+ * Blob to hand `createImageBitmap` would cost the page's thread two tasks a picture.
  */
-export const PICTURE_STALL_MS = 10_000;
-
-async function fetchWhole(url: string, signal: AbortSignal): Promise<ImageBitmap> {
-  const { response, body } = await fetchWithin(url, { signal }, PICTURE_STALL_MS);
-  if (!response.ok) throw new Error(`Unable to load picture ${url}: ${response.status}`);
-  return createImageBitmap(body);
+async function fetchWhole(url: string, signal: AbortSignal, bytes: PictureBytes) {
+  const picture = await bytes(url, signal);
+  if (typeof ImageDecoder === 'undefined' || !picture.type.startsWith('image/')) {
+    return createImageBitmap(new Blob([picture.bytes], { type: picture.type }));
+  }
+  const decoder = new ImageDecoder({ data: picture.bytes, type: picture.type });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      return await createImageBitmap(image);
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
 }
 
 /**
@@ -23,8 +33,9 @@ export async function decodeCover(
   width: number,
   height: number,
   signal: AbortSignal,
+  bytes: PictureBytes = fetchPictureBytes,
 ): Promise<ImageBitmap> {
-  const whole = await fetchWhole(url, signal);
+  const whole = await fetchWhole(url, signal, bytes);
   try {
     signal.throwIfAborted();
     const scale = Math.max(width / whole.width, height / whole.height);
@@ -52,8 +63,9 @@ export async function decodeToFit(
   width: number,
   height: number,
   signal: AbortSignal,
+  bytes: PictureBytes = fetchPictureBytes,
 ): Promise<FittedPicture> {
-  const whole = await fetchWhole(url, signal);
+  const whole = await fetchWhole(url, signal, bytes);
   const natural = { naturalWidth: whole.width, naturalHeight: whole.height };
   const scale = Math.min(1, width / whole.width, height / whole.height);
   if (scale === 1) return { bitmap: whole, ...natural };

@@ -1,17 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEPT_PICTURES, workerPictureDecoder, type DecodeRequest } from './pictureDecoder';
+import {
+  KEPT_PICTURES,
+  workerPictureDecoder,
+  type DecodeRequest,
+  type DecoderSetup,
+} from './pictureDecoder';
 
 /** A stand-in worker: records what the page sends and answers when the test says. */
 class FakeWorker {
   static last: FakeWorker | undefined;
   readonly sent: DecodeRequest[] = [];
   readonly messages: (readonly DecodeRequest[])[] = [];
+  readonly setups: DecoderSetup[] = [];
   onmessage: ((event: MessageEvent) => void) | null = null;
   onerror: (() => void) | null = null;
   constructor() {
     FakeWorker.last = this;
   }
-  postMessage(batch: readonly DecodeRequest[]) {
+  postMessage(batch: readonly DecodeRequest[] | DecoderSetup) {
+    if (!Array.isArray(batch)) {
+      this.setups.push(batch as DecoderSetup);
+      return;
+    }
     this.messages.push(batch);
     this.sent.push(...batch);
   }
@@ -58,6 +68,25 @@ describe('workerPictureDecoder', () => {
     expect(request(worker, 0)).toMatchObject({ url: '/g/p1.grid.jpg', width: 356, height: 356 });
     const { bitmap } = worker.answer(request(worker, 0).id);
     expect(await decoded).toBe(bitmap);
+  });
+
+  it('gives the worker a shared fetcher where there is one, and takes it back if it fails', async () => {
+    const fetchers: { port: string; onerror: (() => void) | null }[] = [];
+    vi.stubGlobal(
+      'SharedWorker',
+      class {
+        port = `port ${fetchers.length + 1}`;
+        onerror: (() => void) | null = null;
+        constructor() {
+          fetchers.push(this);
+        }
+      },
+    );
+    workerPictureDecoder().prepare();
+    const worker = FakeWorker.last!;
+    expect(worker.setups).toEqual([{ fetcher: 'port 1' }]);
+    fetchers[0].onerror?.();
+    expect(worker.setups).toEqual([{ fetcher: 'port 1' }, { fetcher: null }]);
   });
 
   it('hands each answer of one message to the picture it was asked for', async () => {

@@ -23,6 +23,11 @@ export type Decoded =
    */
   { readonly bitmap: ImageBitmap; readonly copy?: ImageBitmap } | FittedPicture;
 
+/** Sent to the worker alone: the port of the shared fetcher, or null once it has failed. */
+export interface DecoderSetup {
+  readonly fetcher: MessagePort | null;
+}
+
 /** The worker answers with several of these at once. */
 export type DecodeReply =
   ({ readonly id: number } & Decoded) | { readonly id: number; readonly error: string };
@@ -123,6 +128,7 @@ export function workerPictureDecoder(): PictureDecoder {
         else for (const bitmap of bitmapsOf(reply)) bitmap.close();
       }
     };
+    connectFetcher(worker);
     // A worker that cannot start leaves every waiting picture to this thread.
     worker.onerror = () => {
       worker = null;
@@ -130,6 +136,26 @@ export function workerPictureDecoder(): PictureDecoder {
       pending.clear();
     };
     return worker;
+  }
+
+  /**
+   * Hands the worker a port to a shared worker that fetches for it, where the browser has shared
+   * workers: a dedicated worker's every fetch is reported to this thread, a few messages a
+   * picture, each a task between frames (the most of this thread's time in a fast scroll). One
+   * that fails to start sends the worker back to fetching itself.
+   */
+  function connectFetcher(decoderWorker: Worker) {
+    if (typeof SharedWorker === 'undefined') return;
+    try {
+      const fetcher = new SharedWorker(new URL('./pictureFetcherWorker.ts', import.meta.url), {
+        type: 'module',
+        name: 'picture-fetcher',
+      });
+      fetcher.onerror = () => decoderWorker.postMessage({ fetcher: null } satisfies DecoderSetup);
+      decoderWorker.postMessage({ fetcher: fetcher.port } satisfies DecoderSetup, [fetcher.port]);
+    } catch {
+      // The worker fetches for itself.
+    }
   }
 
   /**

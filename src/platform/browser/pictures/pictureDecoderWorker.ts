@@ -1,9 +1,10 @@
 // Fetches and decodes pictures away from the page's thread.
 import { bitmapsOf, decodeCover, decodeToFit } from './decodePicture';
-import type { Decoded, DecodeReply, DecodeRequest } from './pictureDecoder';
+import type { Decoded, DecodeReply, DecodeRequest, DecoderSetup } from './pictureDecoder';
+import { fetchPictureBytes, sharedPictureBytes, type PictureBytes } from './pictureFetcher';
 
 const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<readonly DecodeRequest[]>) => void) | null;
+  onmessage: ((event: MessageEvent<readonly DecodeRequest[] | DecoderSetup>) => void) | null;
   postMessage(message: readonly DecodeReply[], transfer?: Transferable[]): void;
 };
 
@@ -24,10 +25,14 @@ const running = new Map<number, AbortController>();
 const counted = new Set<number>();
 const waiting: Request[] = [];
 
+/** Where pictures' bytes come from: the page's shared fetcher once it is handed over. */
+let fetcher: ReturnType<typeof sharedPictureBytes> | undefined;
+const bytes: PictureBytes = (url, signal) => (fetcher?.bytes ?? fetchPictureBytes)(url, signal);
+
 /** A tile's picture comes with a copy for the page to keep; the viewer's keeps nothing. */
 async function decode({ url, width, height, fit }: Request, signal: AbortSignal): Promise<Decoded> {
-  if (fit === 'contain') return decodeToFit(url, width, height, signal);
-  const bitmap = await decodeCover(url, width, height, signal);
+  if (fit === 'contain') return decodeToFit(url, width, height, signal, bytes);
+  const bitmap = await decodeCover(url, width, height, signal, bytes);
   try {
     return { bitmap, copy: await createImageBitmap(bitmap) };
   } catch (error) {
@@ -89,7 +94,14 @@ function start(request: Request) {
 
 // Requests come in batches: one cancelled in the batch that asked for it never starts.
 scope.onmessage = ({ data }) => {
-  for (const request of data) {
+  if (!Array.isArray(data)) {
+    // The fetcher, or null when it could not start: what it held is fetched from here.
+    const setup = data as DecoderSetup;
+    fetcher?.drop();
+    fetcher = setup.fetcher ? sharedPictureBytes(setup.fetcher) : undefined;
+    return;
+  }
+  for (const request of data as readonly DecodeRequest[]) {
     if ('cancel' in request) {
       running.get(request.cancel)?.abort();
       const queued = waiting.findIndex((other) => other.id === request.cancel);
