@@ -128,6 +128,7 @@ for (const [group, launchOptions] of [
             page,
             cdp,
             urls,
+            server,
             distDir,
             context,
             browser,

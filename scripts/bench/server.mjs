@@ -72,6 +72,8 @@ function gzipped(file, stats) {
 export function serveStatic(mounts) {
   const roots = Object.entries(mounts).map(([prefix, dir]) => [prefix, resolve(dir)]);
   const counts = { requests: 0, notModified: 0 };
+  /** Called with each request's path: what the page, its workers and shared workers asked for. */
+  const watchers = new Set();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path;
@@ -82,6 +84,7 @@ export function serveStatic(mounts) {
       return;
     }
     counts.requests++;
+    for (const watch of watchers) watch(path);
     for (const [prefix, root] of roots) {
       if (!path.startsWith(prefix)) continue;
       let file = normalize(join(root, path.slice(prefix.length)));
@@ -119,7 +122,16 @@ export function serveStatic(mounts) {
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolveServer({ url: `http://127.0.0.1:${port}`, counts, close: () => server.close() });
+      resolveServer({
+        url: `http://127.0.0.1:${port}`,
+        counts,
+        /** Calls `watch` with the path of every request until the returned function is called. */
+        watch(watch) {
+          watchers.add(watch);
+          return () => watchers.delete(watch);
+        },
+        close: () => server.close(),
+      });
     });
   });
 }

@@ -224,12 +224,11 @@ async function landedOn(page) {
   });
 }
 
-/** Counts the full-size pictures the page and its workers fetch (not the worker's own). */
-function countFullSizeFetches(context) {
+/** Counts the full-size pictures asked of the server: by the page, its workers or a shared worker. */
+function countFullSizeFetches(server) {
   const counter = { count: 0 };
-  context.on('request', (request) => {
-    if (request.serviceWorker()) return;
-    if (/\/file_\d+\.jpg$/.test(new URL(request.url()).pathname)) counter.count++;
+  counter.stop = server.watch((path) => {
+    if (/\/file_\d+\.jpg$/.test(path)) counter.count++;
   });
   return counter;
 }
@@ -287,8 +286,8 @@ async function swipeSequence(page, swipe, count, apartMs, { afterMs = 0 } = {}) 
 export const viewerSwipes = {
   name: 'Viewer: swipes through full-size pictures',
   variants: ['app', 'PhotoSwipe 5'],
-  async run(variant, { page, cdp, urls, browser, context }) {
-    const fetches = countFullSizeFetches(context);
+  async run(variant, { page, cdp, urls, browser, server }) {
+    const fetches = countFullSizeFetches(server);
     if (variant === 'app') {
       const region = await openLargeGallery(page, urls, 3000);
       await pictureTile(region, 0).click();
@@ -316,7 +315,7 @@ export const viewerSwipes = {
       'swipes 150 ms apart landing on the grid rendition (%)': fast.renditionPercent,
       'longest task, swipes 150 ms apart and 1 s after (ms)': fast.longestTaskMs,
       [`pictures advanced by ${FAST_SWIPES} swipes 150 ms apart`]: advanced,
-      'full-size pictures fetched': fetches.count,
+      'full-size pictures fetched': (fetches.stop(), fetches.count),
       'renderer memory at the end (MB)': await rendererRssMb(browser),
     };
   },

@@ -2,23 +2,44 @@ import type { FittedPicture } from '../../ports';
 import type { Decoded } from './pictureDecoder';
 import { fetchPictureBytes, type PictureBytes } from './pictureFetcher';
 
+/** A picture decoded whole, to cut from: what `createImageBitmap` takes, and its size. */
+interface Whole {
+  readonly source: ImageBitmap | VideoFrame;
+  readonly width: number;
+  readonly height: number;
+  close(): void;
+}
+
+async function viaBlob(bytes: ArrayBuffer, type: string): Promise<Whole> {
+  const bitmap = await createImageBitmap(new Blob([bytes], { type }));
+  return {
+    source: bitmap,
+    width: bitmap.width,
+    height: bitmap.height,
+    close: () => bitmap.close(),
+  };
+}
+
 /**
- * Fetches and decodes a picture whole. Through the codecs' image decoder where there is one: a
- * Blob to hand `createImageBitmap` would cost the page's thread two tasks a picture.
+ * A tile's picture is decoded through the codecs' image decoder where there is one: each Blob
+ * made for `createImageBitmap` costs the page's thread two tasks, which a fast scroll's picture
+ * a frame adds up. Full-size pictures go through a Blob: the image decoder's frames of those
+ * stayed in memory (a third more renderer memory over a viewer's fast swipes).
  */
-async function fetchWhole(url: string, signal: AbortSignal, bytes: PictureBytes) {
+async function decodeTileWhole(url: string, signal: AbortSignal, bytes: PictureBytes) {
   const picture = await bytes(url, signal);
   if (typeof ImageDecoder === 'undefined' || !picture.type.startsWith('image/')) {
-    return createImageBitmap(new Blob([picture.bytes], { type: picture.type }));
+    return viaBlob(picture.bytes, picture.type);
   }
   const decoder = new ImageDecoder({ data: picture.bytes, type: picture.type });
   try {
     const { image } = await decoder.decode();
-    try {
-      return await createImageBitmap(image);
-    } finally {
-      image.close();
-    }
+    return {
+      source: image,
+      width: image.displayWidth,
+      height: image.displayHeight,
+      close: () => image.close(),
+    };
   } finally {
     decoder.close();
   }
@@ -35,14 +56,14 @@ export async function decodeCover(
   signal: AbortSignal,
   bytes: PictureBytes = fetchPictureBytes,
 ): Promise<ImageBitmap> {
-  const whole = await fetchWhole(url, signal, bytes);
+  const whole = await decodeTileWhole(url, signal, bytes);
   try {
     signal.throwIfAborted();
     const scale = Math.max(width / whole.width, height / whole.height);
     const cutWidth = width / scale;
     const cutHeight = height / scale;
     return await createImageBitmap(
-      whole,
+      whole.source,
       (whole.width - cutWidth) / 2,
       (whole.height - cutHeight) / 2,
       cutWidth,
@@ -65,7 +86,8 @@ export async function decodeToFit(
   signal: AbortSignal,
   bytes: PictureBytes = fetchPictureBytes,
 ): Promise<FittedPicture> {
-  const whole = await fetchWhole(url, signal, bytes);
+  const picture = await bytes(url, signal);
+  const whole = await createImageBitmap(new Blob([picture.bytes], { type: picture.type }));
   const natural = { naturalWidth: whole.width, naturalHeight: whole.height };
   const scale = Math.min(1, width / whole.width, height / whole.height);
   if (scale === 1) return { bitmap: whole, ...natural };
