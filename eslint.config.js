@@ -29,6 +29,8 @@ const deviceGlobals = [
   'performance',
   'crypto',
   'Worker',
+  'SharedWorker',
+  'ImageDecoder',
   'OffscreenCanvas',
   'createImageBitmap',
   'devicePixelRatio',

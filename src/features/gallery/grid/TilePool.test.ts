@@ -85,6 +85,31 @@ describe('TilePool', () => {
     vi.restoreAllMocks();
   });
 
+  it('shares its spare rows above and below at rest, sends them ahead in a scroll, and fills nearest first', async () => {
+    const grid = setUp();
+    const spare = ROWS_AHEAD + ROWS_BEHIND;
+    const firstRow = () =>
+      Math.min(...grid.shown().map((t) => Math.floor(Number(t.dataset.index) / 2)));
+    grid.pool.reveal(1000);
+    const top = Math.floor(grid.scrollTop() / PITCH);
+    // At rest (after Back from the viewer, say): half the spare rows above the screen.
+    expect(firstRow()).toBe(top - Math.floor(spare / 2));
+    const asked = grid.fake.pictureRequests.length;
+    grid.scrollTo((top - 3) * PITCH);
+    // Scrolling up: the spare rows go ahead, above.
+    expect(firstRow()).toBe(top - 3 - ROWS_AHEAD);
+    // The new rows are asked for from the screen outwards.
+    const rows = grid.fake.pictureRequests
+      .slice(asked)
+      .map(({ url }) => Number(/p(\d+)\./.exec(url)![1]) % 3000)
+      .map((index) => Math.floor(index / 2));
+    expect(rows).toEqual([...rows].sort((a, b) => b - a));
+    // Once the scroll has settled, they are shared again.
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 16);
+    expect(firstRow()).toBe(top - 3 - Math.floor(spare / 2));
+    grid.dispose();
+  });
+
   it('keeps a fixed set of tiles, named by their titles, in the order of the grid while focused', () => {
     const grid = setUp();
     const rowsKept = Math.ceil(HEIGHT / PITCH) + 1 + ROWS_AHEAD + ROWS_BEHIND;
