@@ -1,5 +1,6 @@
 // Where the time goes while the large gallery is scrolled at a fixed pace, by thread and kind:
-//   node scripts/bench/profilePaced.mjs [--pace 16] [--steps 120] [--cores 0,1] [--trace out.json]
+//   node scripts/bench/profilePaced.mjs [--pace 16] [--steps 120] [--rest 1300] [--cores 0,1]
+//     [--trace out.json]
 // Serves dist/ (build it first), opens the 3,000 distinct-picture fixture as the bench does,
 // rests 1.3 s, then traces the paced wheel burst at 4× CPU throttling and prints, per thread,
 // busy time and the biggest kinds of work. With `--runs N` it traces nothing and prints, for N
@@ -23,6 +24,8 @@ const cores = opt('cores', undefined)?.split(',').map(Number);
 const traceFile = opt('trace', undefined);
 const runs = Number(opt('runs', 0));
 const js = args.includes('--js');
+// The bench rests 1.3 s before its paced bursts; `--rest 0` scrolls the moment a tile shows.
+const restMs = Number(opt('rest', 1300));
 
 const root = join(import.meta.dirname, '../..');
 const server = await serveStatic({ '/': join(root, 'dist') });
@@ -36,7 +39,7 @@ if (runs) {
   const slow = [];
   for (let i = 0; i < runs; i++) {
     const { page, cdp, context } = await phonePage(browser);
-    await openLargeGallery(page, { base: server.url }, 3000, { distinct: true, restMs: 1300 });
+    await openLargeGallery(page, { base: server.url }, 3000, { distinct: true, restMs });
     const { width, height } = page.viewportSize();
     await startFrameProbe(page);
     await pacedWheel(cdp, { x: width / 2, y: height / 2, steps, paceMs: pace });
@@ -53,7 +56,7 @@ if (runs) {
 }
 
 const { page, cdp } = await phonePage(browser);
-await openLargeGallery(page, { base: server.url }, 3000, { distinct: true, restMs: 1300 });
+await openLargeGallery(page, { base: server.url }, 3000, { distinct: true, restMs });
 const { width, height } = page.viewportSize();
 
 if (js) {
