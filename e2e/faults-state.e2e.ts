@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -11,13 +10,10 @@ import {
   topWebPage,
 } from './support/app';
 import { baseUrl, openPhone, sharedBrowser, simulatorCalls } from './support/browser';
+import { fixture } from './support/fixtures';
 import { fetchPicturesInDecoder, servePictures } from './support/pictures';
 
 const browser = sharedBrowser();
-
-/** A hostile page of the tests; never shipped with the app. */
-const fixture = (name: string) =>
-  readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
 const region = (page: Page, name: string) => topScreen(page).getByRole('region', { name });
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -13,12 +12,9 @@ import {
   topWebPage,
 } from './support/app';
 import { baseUrl, openPhone, simulatorCalls, sharedBrowser } from './support/browser';
+import { fixture } from './support/fixtures';
 
 const browser = sharedBrowser();
-
-/** A hostile page or script of the tests; never shipped with the app. */
-const fixture = (name: string) =>
-  readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
 
 const html = (body: string, headers: Record<string, string> = {}) => ({
   contentType: 'text/html',

@@ -128,7 +128,6 @@ for (const [key, list] of byThread) {
   list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   let end = -1;
   let busy = 0;
-  const topKinds = new Map();
   for (const e of list) {
     if (e.ts >= end) {
       busy += e.dur;
@@ -137,7 +136,7 @@ for (const [key, list] of byThread) {
   }
   const kinds = new Map();
   for (const e of list) kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur);
-  rows.push({ name, key, busy: busy / 1000, kinds, topKinds, span: span(list) });
+  rows.push({ name, key, busy: busy / 1000, kinds, span: span(list) });
 }
 rows.sort((a, b) => b.busy - a.busy);
 console.log(`pace ${pace} ms, ${steps} steps${cores ? `, cores ${cores}` : ''}`);

@@ -77,8 +77,9 @@ function markBackgroundsAt(points) {
   for (const [x, y] of points) {
     for (const el of document.elementsFromPoint(x, y)) {
       if (el.tagName === 'IMG' || el.tagName === 'CANVAS' || marked.has(el)) continue;
-      const [, , , a = 1] = parse(getComputedStyle(el).backgroundColor);
-      if (parse(getComputedStyle(el).backgroundColor).length === 0 || a === 0) continue;
+      const colour = parse(getComputedStyle(el).backgroundColor);
+      const [, , , a = 1] = colour;
+      if (colour.length === 0 || a === 0) continue;
       const alike = el.className
         ? document.getElementsByClassName(String(el.className).trim().split(/\s+/)[0])
         : [el];

@@ -13,6 +13,7 @@ import type { CropController } from './CropController';
 import { ActionButton } from '../ActionButton';
 import './cropHandle.css';
 import '../../../shell/barButton.css';
+import '../../../shell/barTitle.css';
 import './cropScreen.css';
 
 /** Frames the part of the picture to keep, in the screen's own shape. */
@@ -106,7 +107,7 @@ export function CropBar({
       <button type="button" className="bar-button" aria-label={texts.close} onClick={onClose}>
         <CloseIcon />
       </button>
-      <h1 ref={heading} tabIndex={-1} className="crop-bar-title">
+      <h1 ref={heading} tabIndex={-1} className="bar-title">
         {title}
       </h1>
     </header>

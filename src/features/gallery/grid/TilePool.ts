@@ -265,9 +265,9 @@ export class TilePool {
         }
         this.settleTimer = undefined;
         delete this.container.dataset.scrolling;
-        // The spare rows are shared again, for a scroll either way.
+        // The spare rows are shared again, for a scroll either way; at rest the render also marks
+        // the rows on screen, whose spinners turn.
         this.render(false);
-        for (const row of this.rows) this.markOnScreen(row);
         this.order();
         this.primeLater();
       }, ms);

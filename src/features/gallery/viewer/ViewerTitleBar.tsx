@@ -6,6 +6,7 @@ import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
 import { useCubitListener } from '../../../state/bindings';
 import type { PageOnScreen } from './PageOnScreen';
 import '../../../shell/barButton.css';
+import '../../../shell/barTitle.css';
 
 /**
  * The title of the picture on screen. A page change writes the new one straight into the
@@ -51,7 +52,7 @@ export const ViewerTitleBar = memo(function ViewerTitleBar({
       >
         <ArrowBackIcon style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
       </button>
-      <h1 ref={heading} tabIndex={-1} className="viewer-title">
+      <h1 ref={heading} tabIndex={-1} className="bar-title">
         <PageTitle page={page} pictures={pictures} />
       </h1>
     </header>

@@ -1,6 +1,6 @@
 import type { FittedPicture } from '../../ports';
 import type { Decoded } from './pictureDecoder';
-import { fetchPictureBytes, type PictureBytes } from './pictureFetcher';
+import { fetchPictureBytes, type EncodedPicture, type PictureBytes } from './pictureFetcher';
 
 /** A picture decoded whole, to cut from: what `createImageBitmap` takes, and its size. */
 interface Whole {
@@ -10,15 +10,9 @@ interface Whole {
   close(): void;
 }
 
-async function viaBlob(bytes: ArrayBuffer, type: string): Promise<Whole> {
-  const bitmap = await createImageBitmap(new Blob([bytes], { type }));
-  return {
-    source: bitmap,
-    width: bitmap.width,
-    height: bitmap.height,
-    close: () => bitmap.close(),
-  };
-}
+/** Decodes a picture whole through a Blob, as `createImageBitmap` takes no bytes. */
+const decodeViaBlob = (picture: EncodedPicture) =>
+  createImageBitmap(new Blob([picture.bytes], { type: picture.type }));
 
 /**
  * A tile's picture is decoded through the codecs' image decoder where there is one: each Blob
@@ -26,10 +20,20 @@ async function viaBlob(bytes: ArrayBuffer, type: string): Promise<Whole> {
  * a frame adds up. Full-size pictures go through a Blob: the image decoder's frames of those
  * stayed in memory (a third more renderer memory over a viewer's fast swipes).
  */
-async function decodeTileWhole(url: string, signal: AbortSignal, bytes: PictureBytes) {
+async function decodeTileWhole(
+  url: string,
+  signal: AbortSignal,
+  bytes: PictureBytes,
+): Promise<Whole> {
   const picture = await bytes(url, signal);
   if (typeof ImageDecoder === 'undefined' || !picture.type.startsWith('image/')) {
-    return viaBlob(picture.bytes, picture.type);
+    const bitmap = await decodeViaBlob(picture);
+    return {
+      source: bitmap,
+      width: bitmap.width,
+      height: bitmap.height,
+      close: () => bitmap.close(),
+    };
   }
   const decoder = new ImageDecoder({ data: picture.bytes, type: picture.type });
   try {
@@ -86,8 +90,7 @@ export async function decodeToFit(
   signal: AbortSignal,
   bytes: PictureBytes = fetchPictureBytes,
 ): Promise<FittedPicture> {
-  const picture = await bytes(url, signal);
-  const whole = await createImageBitmap(new Blob([picture.bytes], { type: picture.type }));
+  const whole = await decodeViaBlob(await bytes(url, signal));
   const natural = { naturalWidth: whole.width, naturalHeight: whole.height };
   const scale = Math.min(1, width / whole.width, height / whole.height);
   if (scale === 1) return { bitmap: whole, ...natural };
