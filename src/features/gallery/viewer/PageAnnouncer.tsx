@@ -1,7 +1,6 @@
-import { useRef } from 'react';
 import type { GalleryPicture } from '../../../config';
-import { useCubitListener } from '../../../state/bindings';
 import type { PageOnScreen } from './PageOnScreen';
+import { usePageTitleText } from './usePageTitleText';
 
 /** Tells a screen reader the title of each picture paged to; silent until the first page change. */
 export function PageAnnouncer({
@@ -11,9 +10,6 @@ export function PageAnnouncer({
   readonly page: PageOnScreen;
   readonly pictures: readonly GalleryPicture[];
 }) {
-  const text = useRef<HTMLParagraphElement>(null);
-  useCubitListener(page, (index) => {
-    if (text.current) text.current.textContent = pictures[index].title;
-  });
+  const text = usePageTitleText<HTMLParagraphElement>(page, pictures);
   return <p ref={text} className="viewer-announcer" aria-live="polite" aria-atomic="true" />;
 }

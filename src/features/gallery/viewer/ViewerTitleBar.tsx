@@ -1,17 +1,14 @@
-import { memo, useRef, type RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { GalleryPicture } from '../../../config';
 import { useToolkitTexts } from '../../../shell/ToolkitTextsContext';
-import { useCubitListener } from '../../../state/bindings';
 import type { PageOnScreen } from './PageOnScreen';
+import { usePageTitleText } from './usePageTitleText';
 import '../../../shell/barButton.css';
 import '../../../shell/barTitle.css';
 
-/**
- * The title of the picture on screen. A page change writes the new one straight into the
- * heading: rendering for it took longer than the frames around it have to spare.
- */
+/** The title of the picture on screen. */
 function PageTitle({
   page,
   pictures,
@@ -19,10 +16,7 @@ function PageTitle({
   readonly page: PageOnScreen;
   readonly pictures: readonly GalleryPicture[];
 }) {
-  const text = useRef<HTMLSpanElement>(null);
-  useCubitListener(page, (index) => {
-    if (text.current) text.current.textContent = pictures[index].title;
-  });
+  const text = usePageTitleText<HTMLSpanElement>(page, pictures);
   return <span ref={text}>{pictures[page.state].title}</span>;
 }
 
